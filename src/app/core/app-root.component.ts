@@ -1,0 +1,54 @@
+import { Component, inject, signal } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { errorText } from './services/api-errors';
+import { AuthService, UserHome } from './services/auth.service';
+import { NotifyUtil } from './services/notify.util';
+import { UpdateService } from './services/update.service';
+import { TabsPage } from './tabs/tabs.page';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet [swipeGesture]="false" [class.in-native-ios]="isNativeIos()" /></ion-app>`,
+})
+export class AppRootComponent {
+  private readonly platform = inject(Platform);
+  private readonly authService = inject(AuthService);
+  private readonly updateService = inject(UpdateService);
+  private readonly notifyUtil = inject(NotifyUtil);
+
+  readonly rootPage = TabsPage;
+  readonly isNativeIos = signal(false);
+  readonly user = signal<UserHome | null>(null);
+  readonly appVersionDisplay = signal<string | undefined>(undefined);
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    const native = Capacitor.isNativePlatform();
+    const platform = Capacitor.getPlatform();
+    if (native) {
+      const styled = platform === 'android' ? StatusBar.setBackgroundColor({ color: '#666666' }) : StatusBar.setStyle({ style: Style.Default });
+      styled.catch((failure) => console.error(errorText(failure)));
+    }
+    this.isNativeIos.set(native && platform === 'ios');
+    setTimeout(() => SplashScreen.hide().catch(() => undefined), 0);
+    setTimeout(() => this.updateService.checkUpdates(), 800);
+    this.authService.getUserStream().subscribe((user) => this.user.set(user));
+    if (native) {
+      App.getInfo().then(
+        (info) => this.appVersionDisplay.set(`v${info.version}`),
+        (failure) => this.notifyUtil.notify(errorText(failure)),
+      );
+    }
+  }
+}

@@ -1,0 +1,158 @@
+import { Injectable, inject } from '@angular/core';
+import { settings } from '../settings';
+import { ForbiddenError, NetworkError, SERVER_ERROR_TEXT, ServerError } from './api-errors';
+import { HttpReply, HttpRequestSpec, HttpTransport } from './http-transport';
+import { TokenStore } from './token-store.service';
+
+export type QueryParams = Record<string, unknown>;
+export interface PostOptions {
+  bodyEncoding?: 'json' | 'form';
+}
+
+const TIME_LIMIT_MS = 180_000;
+const RETRY_DELAY_MS = 1000;
+const MAX_REPEATS = 4;
+
+type Attempt = { ok: true; value: unknown } | { ok: false; reply?: HttpReply };
+
+/** The one road from the services to the backend. */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly transport = inject(HttpTransport);
+  private readonly tokens = inject(TokenStore);
+  readonly backendUrl = normalizeBaseUrl(settings.backendBaseUrl);
+
+  async get<T = any>(path: string, params: QueryParams = {}): Promise<T> {
+    const headers = await this.buildBaseHeaders();
+    const query = buildSearchParams(params);
+    const request: HttpRequestSpec = {
+      method: 'GET',
+      url: this.buildUrl(path) + (query ? `?${query}` : ''),
+      headers,
+    };
+    return this.withTimeLimit(async (signal) => {
+      for (let repeats = 0; ; repeats++) {
+        const attempt = await this.attempt(request, signal);
+        if (attempt.ok) return attempt.value as T;
+        const status = attempt.reply?.status;
+        if (status === 403 || status === 404 || repeats >= MAX_REPEATS) throw handleError(attempt.reply);
+        await sleep(RETRY_DELAY_MS, signal);
+      }
+    });
+  }
+
+  async post<T = any>(path: string, body: object = {}, options: PostOptions = {}): Promise<T> {
+    const headers = await this.buildBaseHeaders();
+    const form = options.bodyEncoding === 'form';
+    if (form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    const request: HttpRequestSpec = {
+      method: 'POST',
+      url: this.buildUrl(path),
+      headers,
+      body: form ? buildSearchParams(body as QueryParams) : JSON.stringify(body),
+    };
+    return this.withTimeLimit(async (signal) => {
+      const attempt = await this.attempt(request, signal);
+      if (attempt.ok) return attempt.value as T;
+      throw handleError(attempt.reply);
+    });
+  }
+
+  setAuth(token: string): Promise<void> {
+    return this.tokens.set(token);
+  }
+
+  clearAuthorization(): Promise<void> {
+    return this.tokens.remove();
+  }
+
+  buildUrl(path: string): string {
+    return this.backendUrl + (path.startsWith('/') ? path : `/${path}`);
+  }
+
+  private async buildBaseHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const token = await this.tokens.get();
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    return headers;
+  }
+
+  private async attempt(request: HttpRequestSpec, signal: AbortSignal): Promise<Attempt> {
+    let reply: HttpReply;
+    try {
+      reply = await this.transport.send(request, signal);
+    } catch {
+      return { ok: false };
+    }
+    if (reply.status < 200 || reply.status > 299) return { ok: false, reply };
+    try {
+      return { ok: true, value: JSON.parse(reply.body) };
+    } catch {
+      // A 2xx answer that is not JSON counts as no answer at all.
+      return { ok: false };
+    }
+  }
+
+  /** Every attempt and wait of one call shares a single time limit. */
+  private withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        controller.abort();
+        reject(new NetworkError());
+      }, TIME_LIMIT_MS);
+      work(controller.signal).then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+}
+
+export function normalizeBaseUrl(url: string): string {
+  return url.replace(/(.)\/+$/, '$1');
+}
+
+export function buildSearchParams(record: QueryParams): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(record)) {
+    if (value === undefined || value === null) continue;
+    params.append(key, String(value));
+  }
+  return params.toString();
+}
+
+function handleError(reply: HttpReply | undefined): Error {
+  const status = reply?.status ?? 0;
+  if (!reply || status === 0 || status === -1) return new NetworkError();
+  if (status === 403) return new ForbiddenError(parseErrorMsg(reply.body));
+  return new ServerError(parseErrorMsg(reply.body), status);
+}
+
+export function parseErrorMsg(body: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return SERVER_ERROR_TEXT;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return SERVER_ERROR_TEXT;
+  const { message, msg } = parsed as { message?: unknown; msg?: unknown };
+  for (const text of [message, msg]) {
+    if (text !== undefined && text !== null && String(text) !== '') return String(text);
+  }
+  return SERVER_ERROR_TEXT;
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  });
+}

@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { ApiService } from './api.service';
+import { StorageService } from './storage.service';
+import { TokenStore } from './token-store.service';
+
+/** The `Data` of the user-centre index: the signed-in customer as the hub shows it. */
+export type UserHome = Record<string, any>;
+
+interface UserHomeAnswer {
+  Success?: boolean;
+  Message?: string;
+  Value?: unknown;
+  Data?: UserHome;
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly api = inject(ApiService);
+  private readonly tokens = inject(TokenStore);
+  private readonly storage = inject(StorageService);
+  private readonly users = new Subject<UserHome>();
+  user: UserHome | null = null;
+
+  constructor() {
+    this.recoverUserFromCache().catch(() => undefined);
+  }
+
+  setAuth(token: string): Promise<void> {
+    return this.api.setAuth(token);
+  }
+
+  async recoverUserFromCache(): Promise<UserHomeAnswer> {
+    const token = await this.tokens.get();
+    if (!token) throw new Error('No Auth Data');
+    return this.login();
+  }
+
+  async login(): Promise<UserHomeAnswer> {
+    const answer = await this.api.get<UserHomeAnswer>('/api/ucenter/index');
+    if (!answer?.Success || !answer.Data || typeof answer.Data !== 'object') {
+      throw new Error(answer?.Message || 'No Auth Data');
+    }
+    this.user = answer.Data;
+    this.users.next(answer.Data);
+    return answer;
+  }
+
+  async clearAuth(): Promise<void> {
+    this.user = null;
+    this.storage.remove('user');
+    this.storage.remove('userInfo');
+    await this.api.clearAuthorization();
+  }
+
+  logout(): Promise<void> {
+    return this.clearAuth();
+  }
+
+  hasUser(): boolean {
+    return this.user !== null;
+  }
+
+  getUserStream(): Observable<UserHome> {
+    return this.users.asObservable();
+  }
+}

@@ -1,0 +1,33 @@
+import { Injectable } from '@angular/core';
+
+export interface HttpRequestSpec {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** What the client needs of an answer: its status and its body text. */
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+@Injectable()
+export class FetchTransport {
+  async send(request: HttpRequestSpec, signal: AbortSignal): Promise<HttpReply> {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal,
+    });
+    return { status: response.status, body: await response.text() };
+  }
+}
+
+/** Sends one request; rejects when no answer arrives at all. */
+@Injectable({ providedIn: 'root', useClass: FetchTransport })
+export abstract class HttpTransport {
+  abstract send(request: HttpRequestSpec, signal: AbortSignal): Promise<HttpReply>;
+}

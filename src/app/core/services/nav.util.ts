@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { NavParams, RouteName, routeSegment } from '../route-names';
+
+const TAB_STACK = /^\/tabs\/[^/?#]+/;
+
+/** Every screen opens, leaves and resets screens through here; nobody builds addresses by hand. */
+@Injectable({ providedIn: 'root' })
+export class NavUtil {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+
+  /** Pushes onto the stack the calling screen lies on: its tab's, or the root stack. */
+  push(name: RouteName, params: NavParams = {}): Promise<boolean> {
+    const stack = TAB_STACK.exec(this.router.url)?.[0] ?? '';
+    return this.navCtrl.navigateForward(`${stack}/${routeSegment(name, params)}`, { state: { navParams: params } });
+  }
+
+  /** Pushes onto the root stack, above the tabs. */
+  pushRoot(name: RouteName, params: NavParams = {}): Promise<boolean> {
+    return this.navCtrl.navigateForward(`/${routeSegment(name, params)}`, { state: { navParams: params } });
+  }
+
+  pop(): Promise<boolean> {
+    return this.navCtrl.pop();
+  }
+
+  /** A fresh tabs page with tab 1 selected, whatever stack the caller lies on. */
+  resetRoot(): Promise<boolean> {
+    return this.navCtrl.navigateRoot('/tabs/home', { state: { resetAt: Date.now() } });
+  }
+
+  /** True when the screen on top is the one named. */
+  isShowing(name: RouteName): boolean {
+    const path = this.router.url.split(/[?#]/)[0];
+    return path === `/${name}` || path.startsWith(`/${name}/`) || path.endsWith(`/${name}`);
+  }
+
+  /** The parameter record a screen was pushed with, plus its address parameter. */
+  params<T extends NavParams = NavParams>(route?: ActivatedRoute): T {
+    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    const pushed = (state && typeof state === 'object' ? (state as NavParams)['navParams'] : undefined) ?? {};
+    return { ...(route?.snapshot.params ?? {}), ...(pushed as NavParams) } as T;
+  }
+}

@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+const TOKEN_KEY = 'auth';
+
+/** The access token, in the platform's protected credential storage where the app runs natively. */
+@Injectable({ providedIn: 'root' })
+export class TokenStore {
+  private readonly native = Capacitor.isNativePlatform();
+
+  async get(): Promise<string | null> {
+    if (!this.native) return localStorage.getItem(TOKEN_KEY);
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return SecureStorage.getItem(TOKEN_KEY);
+  }
+
+  async set(token: string): Promise<void> {
+    if (!this.native) {
+      localStorage.setItem(TOKEN_KEY, token);
+      return;
+    }
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.setItem(TOKEN_KEY, token);
+  }
+
+  async remove(): Promise<void> {
+    if (!this.native) {
+      localStorage.removeItem(TOKEN_KEY);
+      return;
+    }
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.removeItem(TOKEN_KEY);
+  }
+}
