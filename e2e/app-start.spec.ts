@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { demoToken, signIn } from './support/customer';
+
+const TAB_TITLES = ['首页', '分类', '购物车', 'Velcoin专区', '我的'];
+
+test.describe('opening the app', () => {
+  test('starts into the five tabs with the home tab selected', async ({ page }) => {
+    await page.goto('/');
+    const tabs = page.locator('ion-tab-button');
+    await expect(tabs).toHaveText(TAB_TITLES);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(tabs.first()).toHaveClass(/tab-selected/);
+  });
+
+  test('tapping the cart signed out opens sign-in above the tabs', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('ion-tab-button', { hasText: '购物车' }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.locator('page-signin')).toBeVisible();
+    await expect(page.locator('page-shopping-cart')).toHaveCount(0);
+  });
+
+  test('with a stored token "我的" is entered after one user-centre request', async ({ page, request }) => {
+    const token = await demoToken(request);
+    await signIn(page, token);
+    const indexRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/ucenter/index') indexRequests.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-tab-button').first()).toBeVisible();
+    await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/ucenter/index');
+    expect(indexRequests).toHaveLength(1);
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await expect(page).toHaveURL(/\/tabs\/mine$/);
+    await expect(page.locator('page-mine')).toBeVisible();
+    await expect(page.locator('page-signin')).toHaveCount(0);
+    // The restore at start-up holds the user, so the guard passes without asking again;
+    // what may follow is the hub's own load of the same index.
+    expect(indexRequests.length).toBeLessThanOrEqual(2);
+  });
+});
