@@ -1,8 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -36,19 +33,27 @@ export class AppRootComponent {
     await this.platform.ready();
     const native = Capacitor.isNativePlatform();
     const platform = Capacitor.getPlatform();
+    // The native plugins load only where they run, keeping them out of the first bundle.
     if (native) {
-      const styled = platform === 'android' ? StatusBar.setBackgroundColor({ color: '#666666' }) : StatusBar.setStyle({ style: Style.Default });
-      styled.catch((failure) => console.error(errorText(failure)));
+      void import('@capacitor/status-bar').then(({ StatusBar, Style }) =>
+        (platform === 'android' ? StatusBar.setBackgroundColor({ color: '#666666' }) : StatusBar.setStyle({ style: Style.Default })).catch(
+          (failure) => console.error(errorText(failure)),
+        ),
+      );
     }
     this.isNativeIos.set(native && platform === 'ios');
-    setTimeout(() => SplashScreen.hide().catch(() => undefined), 0);
+    setTimeout(() => {
+      void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+    }, 0);
     setTimeout(() => this.updateService.checkUpdates(), 800);
     this.authService.getUserStream().subscribe((user) => this.user.set(user));
     if (native) {
-      App.getInfo().then(
-        (info) => this.appVersionDisplay.set(`v${info.version}`),
-        (failure) => this.notifyUtil.notify(errorText(failure)),
-      );
+      import('@capacitor/app')
+        .then(({ App }) => App.getInfo())
+        .then(
+          (info) => this.appVersionDisplay.set(`v${info.version}`),
+          (failure) => this.notifyUtil.notify(errorText(failure)),
+        );
     }
   }
 }

@@ -2,9 +2,8 @@ import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { iosTransitionAnimation } from '@ionic/core/components';
 import { AppRootComponent } from './app-root.component';
+import { provideIonic } from './ionic.providers';
 import { APP_ROUTES } from './app.routes';
 import { ScreenPreloading } from './screen-preloading';
 
@@ -12,10 +11,10 @@ import { ScreenPreloading } from './screen-preloading';
   imports: [BrowserModule, AppRootComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    // The iOS look, and with it the iOS page transition, on every platform.
+    provideIonic({
       mode: 'ios',
       backButtonText: '',
-      navAnimation: iosTransitionAnimation,
       swipeBackEnabled: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,16 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
-/** The one way the app shows a toast. */
+/** The one way the app shows a toast; the toast code loads on first use, not at start. */
 @Injectable({ providedIn: 'root' })
 export class NotifyUtil {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   duration = 2500;
 
   notify(text: string): void {
     this.duration = text.length > 20 ? 3000 : 2500;
-    void this.toasts
-      .create({ message: text, duration: this.duration, position: 'top' })
+    const duration = this.duration;
+    void import('@ionic/angular/toast-controller')
+      .then(({ ToastController }) => this.injector.get(ToastController).create({ message: text, duration, position: 'top' }))
       .then((toast) => toast.present());
   }
 }

@@ -1,8 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { settings } from '../settings';
 import { ApiService } from './api.service';
 import { errorText } from './api-errors';
@@ -12,13 +9,13 @@ type PlatformName = 'android' | 'ios';
 @Injectable({ providedIn: 'root' })
 export class UpdateService {
   private readonly api = inject(ApiService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   checkUpdates(): void {
     if (!settings.appCode || !Capacitor.isNativePlatform()) return;
     const platform = Capacitor.getPlatform();
     if (platform !== 'android' && platform !== 'ios') return;
-    Promise.all([App.getInfo(), this.getLatestOnlineVersion(platform)])
+    Promise.all([import('@capacitor/app').then(({ App }) => App.getInfo()), this.getLatestOnlineVersion(platform)])
       .then(([info, answer]) => {
         const latest = (answer as { data?: unknown } | null)?.data;
         if (latest === undefined || latest === null || latest === '') throw new Error('latest-version answer without data');
@@ -45,7 +42,11 @@ export class UpdateService {
   }
 
   async promptUpdate(platform: PlatformName): Promise<void> {
-    const alert = await this.alerts.create({
+    const [{ AlertController }, { Browser }] = await Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@capacitor/browser'),
+    ]);
+    const alert = await this.injector.get(AlertController).create({
       header: '发现新版本，是否更新？',
       message: '新版具有更完善的功能，更好的体验，建议立即更新',
       buttons: [

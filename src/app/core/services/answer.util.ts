@@ -1,0 +1,63 @@
+/** The envelope of every backend answer under "/api/" and "/mob/". */
+export interface ApiAnswer<T = unknown> {
+  Success?: boolean;
+  Message?: string;
+  Value?: T | 'unauthorize';
+  [extra: string]: unknown;
+}
+
+export const UNAUTHORIZE = 'unauthorize';
+
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads an answer's payload safely, so "unauthorize", null or a wrong shape never reaches a template.
+ * `path` walks into the answer: `answerList(a, 'Value', 'NewList')`.
+ */
+export const AnswerUtil = {
+  isUnauthorized(answer: unknown): boolean {
+    return isRecord(answer) && answer['Value'] === UNAUTHORIZE;
+  },
+
+  succeeded(answer: unknown): boolean {
+    return isRecord(answer) && answer['Success'] === true;
+  },
+
+  message(answer: unknown): string {
+    return isRecord(answer) && typeof answer['Message'] === 'string' ? answer['Message'] : '';
+  },
+
+  at(answer: unknown, ...path: string[]): unknown {
+    let node: unknown = answer;
+    for (const key of path) {
+      if (!isRecord(node)) return undefined;
+      node = node[key];
+    }
+    return node;
+  },
+
+  list<T = Record<string, any>>(answer: unknown, ...path: string[]): T[] {
+    const node = AnswerUtil.at(answer, ...path);
+    return Array.isArray(node) ? (node.filter(isRecord) as T[]) : [];
+  },
+
+  record<T = Record<string, any>>(answer: unknown, ...path: string[]): T | null {
+    const node = AnswerUtil.at(answer, ...path);
+    return isRecord(node) ? (node as T) : null;
+  },
+
+  number(answer: unknown, ...path: string[]): number | null {
+    const node = AnswerUtil.at(answer, ...path);
+    const value = typeof node === 'string' && node.trim() !== '' ? Number(node) : node;
+    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  },
+
+  text(answer: unknown, ...path: string[]): string {
+    const node = AnswerUtil.at(answer, ...path);
+    return typeof node === 'string' || typeof node === 'number' ? String(node) : '';
+  },
+};
+
