@@ -1,0 +1,170 @@
+import { computed, inject, signal } from '@angular/core';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+
+/** The refresher's and the load-more control's events: both close through `target.complete()`. */
+export interface IndicatorEvent {
+  target: { complete(): unknown };
+}
+
+export interface PagedListOptions<Row> {
+  /** Asks the backend for one page; the screen adds its own keys (filter, id, query). */
+  load: (pageIndex: number, pageSize: number) => Promise<unknown>;
+  /** The page's rows, or null/undefined when the answer lacks them. */
+  rows: (answer: unknown) => Row[] | null | undefined;
+  /** The page count, or null when the answer lacks it. */
+  totalPages: (answer: unknown, pageSize: number) => number | null;
+  pageSize?: number;
+  /**
+   * Sees every answer that is about to be applied; returning false means the screen has dealt
+   * with it (an "unauthorize" answer sent to the sign-in guard) and the list stays as it is.
+   */
+  onAnswer?: (answer: unknown) => boolean | void;
+  /** Where a failure's message goes; a toast unless the screen says otherwise. */
+  notify?: (text: string) => void;
+}
+
+const INDICATOR_CLOSE_MS = 250;
+const MALFORMED_ANSWER_TEXT = '数据加载失败，请稍后再试';
+
+type Apply = 'replace' | 'append';
+
+/**
+ * The state and the loads of one paged list screen: page 1 replaces the rows, later pages are
+ * appended, and only the newest load's answer is ever applied.
+ * Create it in a field initialiser (it takes the toast from the injector unless `notify` is given).
+ */
+export class PagedList<Row> {
+  readonly size: number;
+  readonly rows = signal<Row[]>([]);
+  /** The last page received, counted from 1. */
+  readonly page = signal(1);
+  readonly totalPage = signal(1);
+  /** True from creation until the first load ends, and during every `enter()`. */
+  readonly loading = signal(true);
+  readonly hasLoadingError = signal(false);
+  /** The last answer applied, for what a screen reads beside the rows (picture folder, counts). */
+  readonly answer = signal<unknown>(undefined);
+
+  readonly hasMore = computed(() => this.page() < this.totalPage());
+  readonly isEmpty = computed(() => !this.loading() && !this.hasLoadingError() && this.rows().length === 0);
+  readonly showError = computed(() => !this.loading() && this.hasLoadingError());
+
+  private readonly options: PagedListOptions<Row>;
+  private readonly notify: (text: string) => void;
+  private generation = 0;
+  private newestSettled = true;
+  private failed: { pageIndex: number; apply: Apply } | null = null;
+
+  constructor(options: PagedListOptions<Row>) {
+    this.options = options;
+    this.size = options.pageSize ?? 20;
+    if (options.notify) {
+      this.notify = options.notify;
+    } else {
+      const notifyUtil = inject(NotifyUtil);
+      this.notify = (text) => notifyUtil.notify(text);
+    }
+  }
+
+  /** Entry into the screen: page 1 again, with the spinner, so no page's rows stand twice. */
+  enter(): Promise<void> {
+    this.loading.set(true);
+    return this.run(1, 'replace');
+  }
+
+  /** A filter, tab or query changed: page 1 again without the spinner; the old rows stay until it arrives. */
+  reset(): Promise<void> {
+    return this.run(1, 'replace');
+  }
+
+  /** Pull-to-refresh. */
+  refresh(event: IndicatorEvent): Promise<void> {
+    return this.closeAfter(this.run(1, 'replace'), event);
+  }
+
+  /** Scrolled to the load-more area. */
+  loadMore(event: IndicatorEvent): Promise<void> {
+    // A page appended to rows that a pending load is about to replace would be lost or misplaced.
+    if (!this.newestSettled) {
+      event.target.complete();
+      return Promise.resolve();
+    }
+    return this.closeAfter(this.run(this.page() + 1, 'append'), event);
+  }
+
+  /** The error view's "刷新": asks the page that failed again; with no failure, page 1. */
+  reload(): Promise<void> {
+    const again = this.failed ?? { pageIndex: 1, apply: 'replace' as Apply };
+    return this.run(again.pageIndex, again.apply);
+  }
+
+  private async run(pageIndex: number, apply: Apply): Promise<void> {
+    const generation = ++this.generation;
+    this.newestSettled = false;
+    this.hasLoadingError.set(false);
+    try {
+      const answer = await this.options.load(pageIndex, this.size);
+      if (generation === this.generation) this.apply(answer, pageIndex, apply);
+    } catch (error) {
+      if (generation === this.generation) this.fail(pageIndex, apply, errorText(error));
+    } finally {
+      if (generation === this.generation) {
+        this.newestSettled = true;
+        this.loading.set(false);
+      }
+    }
+  }
+
+  private apply(answer: unknown, pageIndex: number, apply: Apply): void {
+    if (this.options.onAnswer?.(answer) === false) {
+      this.failed = null;
+      return;
+    }
+    const rows = this.options.rows(answer);
+    const totalPages = this.options.totalPages(answer, this.size);
+    if (!Array.isArray(rows) || totalPages === null) {
+      this.fail(pageIndex, apply, MALFORMED_ANSWER_TEXT);
+      return;
+    }
+    this.rows.update((shown) => (apply === 'replace' ? rows : [...shown, ...rows]));
+    this.page.set(pageIndex);
+    this.totalPage.set(totalPages);
+    this.answer.set(answer);
+    this.failed = null;
+  }
+
+  private fail(pageIndex: number, apply: Apply, text: string): void {
+    this.failed = { pageIndex, apply };
+    this.hasLoadingError.set(true);
+    this.notify(text);
+  }
+
+  private async closeAfter(load: Promise<void>, event: IndicatorEvent): Promise<void> {
+    await load;
+    setTimeout(() => event.target.complete(), INDICATOR_CLOSE_MS);
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return typeof error === 'string' && error ? error : MALFORMED_ANSWER_TEXT;
+}
+
+/** Rows at a path of the answer, e.g. `rowsAt('Value', 'NewList')`; null when it is not a list. */
+export function rowsAt<Row = Record<string, any>>(...path: string[]): (answer: unknown) => Row[] | null {
+  return (answer) => (Array.isArray(AnswerUtil.at(answer, ...path)) ? AnswerUtil.list<Row>(answer, ...path) : null);
+}
+
+/** Page count given as `TotalPages`, e.g. `pagesFromTotalPages('Value', 'PageModel')`. */
+export function pagesFromTotalPages(...path: string[]): (answer: unknown) => number | null {
+  return (answer) => AnswerUtil.number(answer, ...path, 'TotalPages');
+}
+
+/** Page count derived from the row count `TotalCount` (top level unless a path is given), rounded up. */
+export function pagesFromTotalCount(...path: string[]): (answer: unknown, pageSize: number) => number | null {
+  return (answer, pageSize) => {
+    const count = AnswerUtil.number(answer, ...path, 'TotalCount');
+    return count === null ? null : Math.ceil(count / pageSize);
+  };
+}
