@@ -1,0 +1,120 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Context, Settings } from './context.js';
+import { openDatabase } from './db/open.js';
+import { registerCors } from './http/cors.js';
+import { registerErrors } from './http/errors.js';
+import { UPLOAD_LIMIT_BYTES } from './limits.js';
+import { regionTree } from './regions.js';
+import { accountRoutes } from './routes/account.js';
+import { aftersalesRoutes } from './routes/aftersales.js';
+import { appsRoutes } from './routes/apps.js';
+import { cartRoutes } from './routes/cart.js';
+import { catalogRoutes } from './routes/catalog.js';
+import { contentRoutes } from './routes/content.js';
+import { creditRoutes } from './routes/credit.js';
+import { financeRoutes } from './routes/finance.js';
+import { ordersRoutes } from './routes/orders.js';
+import { paymentRoutes } from './routes/payment.js';
+import { testHookRoutes } from './routes/testhooks.js';
+import { toolRoutes } from './routes/tool.js';
+import { ucenterRoutes } from './routes/ucenter.js';
+import { seedIfEmpty } from './seed/seed.js';
+import { customerOfAuthorization } from './security/tokens.js';
+
+export interface AppOptions {
+  /** Folder of the database file and the uploaded and seeded pictures. */
+  dataDir?: string;
+  /** Database file; defaults to velmora.db in the data folder. */
+  dbFile?: string;
+  /** Built app to serve, with index.html as the fallback of unknown pages. */
+  wwwDir?: string;
+  testHooks?: boolean;
+  clientSecret?: string;
+  paymentKey?: string;
+  corsOrigins?: string[];
+  latestVersion?: string;
+  publicUrl?: string;
+  shareBaseUrl?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const DEFAULT_CLIENT_SECRET = 'velmora-dev-secret';
+export const DEFAULT_PAYMENT_KEY = 'velmora-sandbox-key';
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8100', 'http://localhost:4200'];
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const dataDir = resolve(options.dataDir ?? 'server/data');
+  const uploadDir = join(dataDir, 'upload');
+  mkdirSync(uploadDir, { recursive: true });
+
+  const settings: Settings = {
+    clientSecret: options.clientSecret ?? DEFAULT_CLIENT_SECRET,
+    paymentKey: options.paymentKey ?? DEFAULT_PAYMENT_KEY,
+    alipayAppId: '2016000000000001',
+    wechatAppId: 'wxvelmora0000001',
+    wechatPartnerId: '1900000109',
+    latestVersion: options.latestVersion ?? '1.0.0',
+    shareBaseUrl: (options.shareBaseUrl ?? 'https://m.velmora.example').replace(/\/+$/, ''),
+    publicUrl: (options.publicUrl ?? '').replace(/\/+$/, ''),
+    uploadDir,
+    testHooks: options.testHooks ?? false,
+  };
+  const db = openDatabase(options.dbFile ?? join(dataDir, 'velmora.db'));
+  const ctx: Context = { db, settings, regions: regionTree(), sentCodes: new Map() };
+  seedIfEmpty(ctx);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', async () => db.close());
+
+  registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  registerErrors(app);
+  await app.register(formbody);
+  await app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 1024 },
+  });
+
+  app.decorateRequest('uid', null);
+  app.addHook('preHandler', async (request) => {
+    request.uid = customerOfAuthorization(db, request.headers.authorization);
+  });
+
+  await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', index: false });
+  const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? resolve(options.wwwDir) : null;
+  if (wwwDir) {
+    await app.register(fastifyStatic, { root: wwwDir, prefix: '/', decorateReply: false, wildcard: false });
+  }
+
+  for (const routes of [
+    accountRoutes,
+    ucenterRoutes,
+    catalogRoutes,
+    contentRoutes,
+    cartRoutes,
+    ordersRoutes,
+    paymentRoutes,
+    toolRoutes,
+    appsRoutes,
+    financeRoutes,
+    creditRoutes,
+    aftersalesRoutes,
+  ]) {
+    routes(app, ctx);
+  }
+  if (settings.testHooks) testHookRoutes(app, ctx);
+
+  const apiPrefixes = ['/api/', '/mob/', '/identity/', '/sandbox/', '/upload/', '/__test/'];
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (wwwDir && request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix))) {
+      return reply.sendFile('index.html', wwwDir);
+    }
+    return reply.status(404).send({ Success: false, Message: '接口不存在', Value: null, message: '接口不存在' });
+  });
+
+  return app;
+}

@@ -1,0 +1,17 @@
+import { accounts } from './001-accounts.js';
+import { catalogue } from './002-catalogue.js';
+import { orders } from './003-orders.js';
+import { money } from './004-money.js';
+
+export interface Migration {
+  id: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: Migration[] = [
+  { id: 1, name: 'accounts', sql: accounts },
+  { id: 2, name: 'catalogue', sql: catalogue },
+  { id: 3, name: 'orders', sql: orders },
+  { id: 4, name: 'money', sql: money },
+];

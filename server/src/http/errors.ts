@@ -1,0 +1,14 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/**
+ * Turns every thrown error into an answer the app can show: malformed
+ * requests get their 4xx status, anything unexpected a logged 500.
+ */
+export function registerErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    const message = status === 413 ? '请求内容过大' : status === 500 ? '服务出错，请稍后再试' : '请求格式错误';
+    return reply.status(status).send({ Success: false, Message: message, Value: null, message });
+  });
+}

@@ -1,0 +1,211 @@
+import type { FastifyInstance } from 'fastify';
+import { withCustomer, type Context } from '../context.js';
+import { badInput, fail, ok } from '../http/answer.js';
+import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
+import { yuan } from '../money.js';
+import { buyFromOffer, cancelOffer, OFFER_OPEN, PRICE_BAND, publishOffer } from '../rules/credits.js';
+import { createRecharge, withdraw } from '../rules/money.js';
+import { chinaTime } from '../time.js';
+import { AVATAR_FOLDER } from '../views/folders.js';
+
+const MAX_RECHARGE_CENTS = 5_000_000;
+const MAX_OFFER_COINS = 1_000_000;
+
+interface OfferView {
+  id: number;
+  seller_uid: number;
+  unit_price_cents: number;
+  num: number;
+  remain_num: number;
+  state: number;
+  nick_name: string;
+  avatar: string;
+}
+
+const offerRow = (row: OfferView) => ({
+  Id: row.id,
+  SellerUId: row.seller_uid,
+  SellerNickName: row.nick_name,
+  Avatar: row.avatar,
+  UnitPrice: yuan(row.unit_price_cents),
+  CreditNum: row.num,
+  RemainNum: row.remain_num,
+  Amount: yuan(row.unit_price_cents * row.remain_num),
+  State: row.state,
+});
+
+export function creditRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const offers = 'FROM credit_offers o JOIN customers c ON c.uid = o.seller_uid';
+
+  app.get(
+    '/api/Credit/Index',
+    withCustomer(async (_request, uid) => {
+      const me = db.prepare('SELECT credits, deal_money_cents FROM customers WHERE uid = ?').get(uid) as {
+        credits: number;
+        deal_money_cents: number;
+      };
+      return ok({ PayCredits: me.credits, CreditDealMoney: yuan(me.deal_money_cents) });
+    }),
+  );
+
+  app.post(
+    '/api/Credit/GetCreditHistory',
+    withCustomer(async (request, uid) => {
+      const body = record(request.body);
+      const type = body.type === undefined ? 0 : intIn(body.type, 0, 9);
+      const paging = page(body, 20);
+      if (type === undefined || !paging) return badInput();
+      const where = 'FROM credit_log WHERE uid = ? AND (? = 0 OR type = ?)';
+      const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid, type, type) as { n: number }).n;
+      const rows = db
+        .prepare(`SELECT * ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .all(uid, type, type, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
+        id: number;
+        num: number;
+        note: string;
+        created_at: number;
+      }[];
+      return ok(
+        rows.map((row) => ({ Id: row.id, Description: row.note, Num: row.num, CreatedDate: chinaTime(row.created_at) })),
+        '',
+        { TotalCount: total },
+      );
+    }),
+  );
+
+  app.post(
+    '/api/Credit/GetMaxAndMin',
+    withCustomer(async () => ok({ maxUnitPrice: yuan(PRICE_BAND.maxCents), minUnitPrice: yuan(PRICE_BAND.minCents) })),
+  );
+
+  app.post(
+    '/api/Credit/GetSellCreditList',
+    withCustomer(async (request) => {
+      const paging = page(record(request.body), 20);
+      if (!paging) return badInput();
+      const where = `${offers} WHERE o.state = ${OFFER_OPEN} AND o.remain_num > 0`;
+      const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get() as { n: number }).n;
+      const rows = db
+        .prepare(`SELECT o.*, c.nick_name, c.avatar ${where} ORDER BY o.unit_price_cents, o.id LIMIT ? OFFSET ?`)
+        .all(paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as OfferView[];
+      return ok(rows.map(offerRow), '', { TotalCount: total, ImgPath: AVATAR_FOLDER });
+    }),
+  );
+
+  app.post(
+    '/api/Credit/SellCreditDetail',
+    withCustomer(async (request) => {
+      const offerId = id(record(request.body).id);
+      const row =
+        offerId === undefined
+          ? undefined
+          : (db.prepare(`SELECT o.*, c.nick_name, c.avatar ${offers} WHERE o.id = ?`).get(offerId) as OfferView | undefined);
+      return row ? ok(offerRow(row)) : fail('挂单不存在');
+    }),
+  );
+
+  app.post(
+    '/api/Credit/SellCreditSubmit',
+    withCustomer(async (request, uid) => {
+      const body = record(request.body);
+      const offerId = id(body.id);
+      const num = intIn(body.num, 1, MAX_OFFER_COINS);
+      if (offerId === undefined) return fail('挂单不存在');
+      if (num === undefined) return fail('请输入正确的购买数量');
+      const result = buyFromOffer(db, uid, offerId, num);
+      return 'error' in result ? fail(result.error) : ok(null, '购买成功');
+    }),
+  );
+
+  app.post(
+    '/api/Credit/SellCredit',
+    withCustomer(async (request, uid) => {
+      const body = record(request.body);
+      const unitPriceCents = moneyCents(body.unitPrice);
+      const num = intIn(body.num, 1, MAX_OFFER_COINS);
+      if (unitPriceCents === undefined) return fail('请输入正确的单价');
+      if (num === undefined) return fail('请输入正确的数量');
+      const result = publishOffer(db, uid, unitPriceCents, num);
+      return 'error' in result ? fail(result.error) : ok(result.id, '挂单成功');
+    }),
+  );
+
+  app.post(
+    '/api/Credit/GetMyCreditLogsWithState',
+    withCustomer(async (request, uid) => {
+      const body = record(request.body);
+      const state = body.state === undefined ? 0 : intIn(body.state, 0, 2);
+      if (state === undefined) return badInput();
+      const rows = db
+        .prepare(`SELECT o.*, c.nick_name, c.avatar ${offers} WHERE o.seller_uid = ? AND o.state = ? ORDER BY o.id DESC`)
+        .all(uid, state) as OfferView[];
+      return ok(rows.map(offerRow));
+    }),
+  );
+
+  app.post(
+    '/api/Credit/CancleSellCredit',
+    withCustomer(async (request, uid) => {
+      const offerId = id(record(request.body).id);
+      if (offerId === undefined) return fail('挂单不存在');
+      const result = cancelOffer(db, uid, offerId);
+      return 'error' in result ? fail(result.error) : ok(null, '已撤销');
+    }),
+  );
+
+  app.post(
+    '/api/Credit/DealMoneyRecharge',
+    withCustomer(async (request, uid) => {
+      const cents = moneyCents(record(request.body).amount, MAX_RECHARGE_CENTS);
+      if (cents === undefined) return fail('请输入正确的充值金额');
+      return ok(createRecharge(db, uid, 'deal', cents), '充值单已创建');
+    }),
+  );
+
+  app.post(
+    '/api/Credit/SendInsertWithdrawals',
+    withCustomer(async (request, uid) => {
+      const body = record(request.body);
+      const cents = moneyCents(body.amount);
+      const description = str(body.description, 100);
+      if (cents === undefined) return fail('请输入正确的提现金额');
+      if (description === undefined) return fail('备注不能超过100个字');
+      const result = withdraw(db, uid, 'deal', cents, description);
+      return 'error' in result ? fail(result.error) : ok(result.id, '提现申请已提交');
+    }),
+  );
+
+  app.post(
+    '/api/Credit/GetCreditDealMoneyLogs',
+    withCustomer(async (request, uid) => {
+      const body = record(request.body);
+      const type = body.type === undefined ? 0 : intIn(body.type, 0, 1);
+      const paging = page(body, 20);
+      if (type === undefined || !paging) return badInput();
+      const table = type === 0 ? 'recharges' : 'withdrawals';
+      const where = `FROM ${table} WHERE uid = ? AND kind = 'deal'`;
+      const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid) as { n: number }).n;
+      const rows = db
+        .prepare(`SELECT id, amount_cents, state, created_at ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .all(uid, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
+        id: number;
+        amount_cents: number;
+        state: number;
+        created_at: number;
+      }[];
+      return ok(
+        rows.map((row) => ({
+          Id: row.id,
+          CreatedDate: chinaTime(row.created_at),
+          Amount: yuan(row.amount_cents),
+          // Withdrawals waiting for review show as -1 on this list.
+          ...(type === 0 ? { OrderState: row.state } : { ApproveState: row.state === 0 ? -1 : row.state }),
+        })),
+        '',
+        { TotalCount: total },
+      );
+    }),
+  );
+}
+

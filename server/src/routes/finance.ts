@@ -1,0 +1,165 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import qrcode from 'qrcode-generator';
+import { withCustomer, type Context } from '../context.js';
+import { badInput, fail, ok, pageModel } from '../http/answer.js';
+import { intIn, moneyCents, page, record, str } from '../http/parse.js';
+import { yuan } from '../money.js';
+import { createRecharge, withdraw } from '../rules/money.js';
+import { chinaClock, chinaTime } from '../time.js';
+import { AVATAR_FOLDER } from '../views/folders.js';
+
+const MAX_RECHARGE_CENTS = 5_000_000;
+const SHARE_CODE_FOLDER = '/upload/fxcode/';
+
+export function financeRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const offset = (paging: { pageIndex: number; pageSize: number }) => (paging.pageIndex - 1) * paging.pageSize;
+  const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
+
+  app.get(
+    '/api/ucenter/GetAccountRechargeLog',
+    withCustomer(async (request, uid) => {
+      const paging = page(record(request.query), 20);
+      if (!paging) return badInput();
+      const total = count("SELECT COUNT(*) AS n FROM recharges WHERE uid = ? AND kind = 'balance'", uid);
+      const rows = db
+        .prepare("SELECT * FROM recharges WHERE uid = ? AND kind = 'balance' ORDER BY id DESC LIMIT ? OFFSET ?")
+        .all(uid, paging.pageSize, offset(paging)) as { id: number; amount_cents: number; state: number; created_at: number }[];
+      return ok(null, '', {
+        dt: rows.map((row) => ({
+          id: row.id,
+          addtime: chinaClock(row.created_at),
+          amount: yuan(row.amount_cents),
+          orderstate: row.state === 1 ? 60 : 0,
+        })),
+        PageModel: pageModel(paging.pageIndex, paging.pageSize, total),
+      });
+    }),
+  );
+
+  app.post(
+    '/api/UCenter/GetWithdrawalRecord',
+    withCustomer(async (request, uid) => {
+      const paging = page(record(request.body), 20);
+      if (!paging) return badInput();
+      const total = count("SELECT COUNT(*) AS n FROM withdrawals WHERE uid = ? AND kind = 'balance'", uid);
+      const rows = db
+        .prepare("SELECT * FROM withdrawals WHERE uid = ? AND kind = 'balance' ORDER BY id DESC LIMIT ? OFFSET ?")
+        .all(uid, paging.pageSize, offset(paging)) as {
+        id: number;
+        amount_cents: number;
+        state: number;
+        description: string;
+        created_at: number;
+      }[];
+      return ok({
+        WithdrawalsList: rows.map((row) => ({
+          id: row.id,
+          addtime: chinaTime(row.created_at),
+          amounts: yuan(row.amount_cents),
+          states: row.state,
+          description: row.description,
+        })),
+        PageModel: pageModel(paging.pageIndex, paging.pageSize, total),
+      });
+    }),
+  );
+
+  app.post(
+    '/api/UCenter/GetRebateList',
+    withCustomer(async (request, uid) => {
+      const body = record(request.body);
+      const state = body.state === undefined ? 0 : intIn(body.state, 0, 2);
+      const paging = page(body, 20);
+      if (state === undefined || !paging) return badInput();
+      // State 1 lists the bonus entries, any other the small-change entries.
+      const account = state === 1 ? 'rebate' : 'balance';
+      const total = count('SELECT COUNT(*) AS n FROM money_log WHERE uid = ? AND account = ?', uid, account);
+      const rows = db
+        .prepare(
+          `SELECT m.id, m.amount_cents, m.note, m.created_at, c.nick_name, c.avatar FROM money_log m
+           JOIN customers c ON c.uid = m.uid WHERE m.uid = ? AND m.account = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(uid, account, paging.pageSize, offset(paging)) as {
+        id: number;
+        amount_cents: number;
+        note: string;
+        created_at: number;
+        nick_name: string;
+        avatar: string;
+      }[];
+      return ok(
+        {
+          List: rows.map((row) => ({
+            Id: row.id,
+            Osn: '',
+            Type: row.note,
+            Avatar: row.avatar,
+            AddTime: chinaTime(row.created_at),
+            NickName: row.nick_name,
+            Amount: yuan(row.amount_cents),
+          })),
+        },
+        '',
+        { TotalCount: total, ImgPath: AVATAR_FOLDER },
+      );
+    }),
+  );
+
+  app.get(
+    '/api/UCenter/GetMyTeamList',
+    withCustomer(async (request, uid) => {
+      const paging = page(record(request.query), 20);
+      if (!paging) return badInput();
+      const total = count('SELECT COUNT(*) AS n FROM customers WHERE parent_uid = ?', uid);
+      const rows = db
+        .prepare('SELECT nick_name, avatar, registered_at FROM customers WHERE parent_uid = ? ORDER BY uid LIMIT ? OFFSET ?')
+        .all(uid, paging.pageSize, offset(paging)) as { nick_name: string; avatar: string; registered_at: number }[];
+      return ok(
+        {
+          dt: rows.map((row) => ({ avatar: row.avatar, nickname: row.nick_name, registertime: chinaClock(row.registered_at) })),
+          PageModel: pageModel(paging.pageIndex, paging.pageSize, total),
+        },
+        '',
+        { ImagePath: AVATAR_FOLDER },
+      );
+    }),
+  );
+
+  app.post(
+    '/api/UCenter/AddRecharge',
+    withCustomer(async (request, uid) => {
+      const cents = moneyCents(record(request.body).money, MAX_RECHARGE_CENTS);
+      if (cents === undefined) return fail('请输入正确的充值金额');
+      return ok(createRecharge(db, uid, 'balance', cents), '充值单已创建');
+    }),
+  );
+
+  app.post(
+    '/api/UCenter/SendInsertWithdrawals',
+    withCustomer(async (request, uid) => {
+      const body = record(request.body);
+      const cents = moneyCents(body.money);
+      const description = str(body.description, 100);
+      if (cents === undefined) return fail('请输入正确的提现金额');
+      if (description === undefined) return fail('备注不能超过100个字');
+      const result = withdraw(db, uid, 'balance', cents, description);
+      return 'error' in result ? fail(result.error) : ok(result.id, '提现申请已提交');
+    }),
+  );
+
+  app.post(
+    '/api/ucenter/UserFxCode',
+    withCustomer(async (_request, uid) => {
+      const qr = qrcode(0, 'M');
+      qr.addData(`${ctx.settings.shareBaseUrl}/mob/Account/Register?puid=${uid}`);
+      qr.make();
+      const dir = join(ctx.settings.uploadDir, 'fxcode');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, `${uid}.svg`), qr.createSvgTag({ cellSize: 6, margin: 12 }));
+      return ok({ CodeImgUrl: `${SHARE_CODE_FOLDER}${uid}.svg` });
+    }),
+  );
+}

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.js';
+import { record } from '../http/parse.js';
+import { yuan } from '../money.js';
+import { orderLines, orderSummary, type OrderRow } from '../views/orders.js';
+
+/** Read-only helpers for the browser tests; registered only when test hooks are switched on. */
+export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const phoneOf = (query: unknown) => {
+    const phone = record(query).phone;
+    return typeof phone === 'string' ? phone : '';
+  };
+
+  app.get('/__test/sms-code', async (request, reply) => {
+    const code = ctx.sentCodes.get(phoneOf(request.query));
+    return code ? { code } : reply.status(404).send({ message: 'no code sent to this number' });
+  });
+
+  app.get('/__test/orders', async (request, reply) => {
+    const customer = db
+      .prepare('SELECT uid, recharge_cents, balance_cents FROM customers WHERE mobile = ?')
+      .get(phoneOf(request.query)) as { uid: number; recharge_cents: number; balance_cents: number } | undefined;
+    if (!customer) return reply.status(404).send({ message: 'no such customer' });
+    const orders = db.prepare('SELECT * FROM orders WHERE uid = ? ORDER BY oid DESC').all(customer.uid) as OrderRow[];
+    const lines = orderLines(db, orders.map((order) => order.oid));
+    const stock = db.prepare('SELECT stock FROM products WHERE pid = ?');
+    return {
+      recharge: yuan(customer.recharge_cents),
+      balance: yuan(customer.balance_cents),
+      orders: orders.map((order) => ({
+        ...orderSummary(order, lines.get(order.oid)!),
+        ProductAmount: yuan(order.product_amount_cents),
+        ShipFee: yuan(order.ship_fee_cents),
+        FullCut: yuan(order.full_cut_cents),
+        IsZiTi: order.is_ziti === 1,
+        Remark: order.remark,
+        PayMethod: order.pay_method,
+        Products: lines.get(order.oid)!.map((line) => ({
+          ...line,
+          Stock: (stock.get(line.Pid) as { stock: number }).stock,
+        })),
+      })),
+    };
+  });
+}

@@ -1,0 +1,120 @@
+import type { Db } from '../db/open.js';
+import { OrderState } from './orders.js';
+import { attempt, Refusal } from './refusal.js';
+
+export const AFTER_SALE_OPEN = 2;
+export const INVOICE_PENDING = 1;
+
+export interface InvoiceForm {
+  fptype: 1 | 2;
+  titleType: number;
+  pname: string;
+  cname: string;
+  ctaxno: string;
+  regaddress: string;
+  regtel: string;
+  cbank: string;
+  cbankno: string;
+  said: number;
+  oids: number[];
+}
+
+const INVOICEABLE = [OrderState.WaitSend, OrderState.WaitReceive, OrderState.Completed];
+
+/** Files one invoice over paid orders of the customer that no invoice covers yet. */
+export function applyInvoice(db: Db, uid: number, form: InvoiceForm) {
+  return attempt(() =>
+    db.transaction(() => {
+      if (!db.prepare('SELECT 1 FROM addresses WHERE said = ? AND uid = ?').get(form.said, uid)) {
+        throw new Refusal('请选择发票收取地址');
+      }
+      let amountCents = 0;
+      for (const oid of new Set(form.oids)) {
+        const order = db.prepare('SELECT state, order_amount_cents FROM orders WHERE oid = ? AND uid = ?').get(oid, uid) as
+          | { state: number; order_amount_cents: number }
+          | undefined;
+        if (!order) throw new Refusal('订单不存在');
+        if (!INVOICEABLE.includes(order.state as (typeof INVOICEABLE)[number])) throw new Refusal('只有已付款的订单可以开票');
+        if (db.prepare('SELECT 1 FROM invoice_orders WHERE oid = ?').get(oid)) throw new Refusal('所选订单已申请过发票');
+        amountCents += order.order_amount_cents;
+      }
+      const result = db
+        .prepare(
+          `INSERT INTO invoices (uid, fptype, title_type, pname, cname, ctaxno, regaddress, regtel, cbank, cbankno, said,
+             amount_cents, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(uid, form.fptype, form.titleType, form.pname, form.cname, form.ctaxno, form.regaddress, form.regtel, form.cbank,
+          form.cbankno, form.said, amountCents, INVOICE_PENDING, Date.now());
+      const applyId = Number(result.lastInsertRowid);
+      for (const oid of new Set(form.oids)) {
+        db.prepare('INSERT INTO invoice_orders (apply_id, oid) VALUES (?, ?)').run(applyId, oid);
+      }
+      return { applyId };
+    })(),
+  );
+}
+
+interface LineOfOrder {
+  pid: number;
+  real_count: number;
+  state: number;
+}
+
+function ownCompletedLine(db: Db, uid: number, oid: number, recordId: number): LineOfOrder {
+  const line = db
+    .prepare(
+      `SELECT l.pid, l.real_count, o.state FROM order_lines l JOIN orders o ON o.oid = l.oid
+       WHERE l.record_id = ? AND l.oid = ? AND o.uid = ?`,
+    )
+    .get(recordId, oid, uid) as LineOfOrder | undefined;
+  if (!line) throw new Refusal('订单不存在');
+  if (line.state !== OrderState.Completed) throw new Refusal('订单完成后才能操作');
+  return line;
+}
+
+/** A return of some pieces of a completed order line, never more than were bought. */
+export function applyReturn(db: Db, uid: number, oid: number, recordId: number, count: number, reason: string) {
+  return attempt(() =>
+    db.transaction(() => {
+      const line = ownCompletedLine(db, uid, oid, recordId);
+      const { n } = db.prepare('SELECT COALESCE(SUM(count), 0) AS n FROM after_sales WHERE record_id = ?').get(recordId) as {
+        n: number;
+      };
+      if (n + count > line.real_count) throw new Refusal(`最多可退${line.real_count - n}件`);
+      db.prepare(
+        'INSERT INTO after_sales (uid, oid, record_id, count, reason, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(uid, oid, recordId, count, reason, AFTER_SALE_OPEN, Date.now());
+      return { ok: true as const };
+    })(),
+  );
+}
+
+/** One review per completed order line, with pictures the customer uploaded for reviews. */
+export function reviewLine(
+  db: Db,
+  uid: number,
+  review: { oid: number; recordId: number; stars: number; message: string; images: string[] },
+) {
+  return attempt(() =>
+    db.transaction(() => {
+      const line = ownCompletedLine(db, uid, review.oid, review.recordId);
+      if (db.prepare('SELECT 1 FROM reviews WHERE record_id = ?').get(review.recordId)) throw new Refusal('该商品已评价');
+      for (const image of review.images) {
+        const own = db
+          .prepare("SELECT 1 FROM uploads WHERE uid = ? AND file_name = ? AND operation = 'uploadreviewimage'")
+          .get(uid, image);
+        if (!own) throw new Refusal('评价图片无效，请重新上传');
+      }
+      db.prepare('INSERT INTO reviews (pid, uid, record_id, stars, message, images, review_time) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        line.pid,
+        uid,
+        review.recordId,
+        review.stars,
+        review.message,
+        review.images.join(';'),
+        Date.now(),
+      );
+      return { ok: true as const };
+    })(),
+  );
+}

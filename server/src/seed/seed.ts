@@ -1,0 +1,19 @@
+import type { Context } from '../context.js';
+import { seedCatalogue } from './catalogue.js';
+import { seedContent } from './content.js';
+import { seedPeople } from './people.js';
+import { writePictures } from './pictures.js';
+
+/** Fills a fresh database with the demo mall, and writes its pictures, once. */
+export function seedIfEmpty(ctx: Context): void {
+  const { db } = ctx;
+  if (db.prepare('SELECT 1 FROM categories LIMIT 1').get()) return;
+  const pictures = new Map<string, string>();
+  const now = Date.now();
+  db.transaction(() => {
+    const products = seedCatalogue(db, pictures);
+    seedContent(db, pictures, now);
+    seedPeople(db, pictures, products, now);
+  })();
+  writePictures(ctx.settings.uploadDir, pictures);
+}

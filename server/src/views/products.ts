@@ -1,0 +1,41 @@
+import type { Db } from '../db/open.js';
+import { yuan } from '../money.js';
+
+export interface ProductRow {
+  pid: number;
+  name: string;
+  show_img: string;
+  shop_price_cents: number;
+  market_price_cents: number;
+  favorite: number;
+}
+
+/** Columns of a product summary; the one parameter is the customer id (null when signed out). */
+export const SUMMARY_COLUMNS = `p.pid, p.name, p.show_img, p.shop_price_cents, p.market_price_cents,
+  EXISTS (SELECT 1 FROM favorites f WHERE f.uid = ? AND f.pid = p.pid) AS favorite`;
+
+export const productSummary = (row: ProductRow) => ({
+  Pid: row.pid,
+  Name: row.name,
+  ShowImg: row.show_img,
+  ShopPrice: yuan(row.shop_price_cents),
+  MarketPrice: yuan(row.market_price_cents),
+  FavoriteState: row.favorite ? 1 : 0,
+});
+
+/** One page of product summaries for a query over `products p` (plus joins) with its own parameters. */
+export function productPage(
+  db: Db,
+  uid: number | null,
+  from: string,
+  params: unknown[],
+  order: string,
+  pageIndex: number,
+  pageSize: number,
+) {
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...params) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT ${SUMMARY_COLUMNS} FROM ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(uid, ...params, pageSize, (pageIndex - 1) * pageSize) as ProductRow[];
+  return { total, products: rows.map(productSummary) };
+}
