@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
+import type { PickOptions, UploadAnswer } from '../models/upload';
+import { ApiService } from './api.service';
+import { CameraBridge } from './bridges/camera.bridge';
+import { FileTransferBridge, type TransferResult } from './bridges/file-transfer.bridge';
+import { TokenStore } from './token-store.service';
+
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请稍后再试';
+
+/** Takes or picks one picture and uploads it at once. */
+@Injectable({ providedIn: 'root' })
+export class ImageService {
+  readonly api = inject(ApiService);
+  private readonly camera = inject(CameraBridge);
+  private readonly transfer = inject(FileTransferBridge);
+  private readonly tokens = inject(TokenStore);
+
+  /** A cancelled picker fails here with the camera's own failure, before anything is sent. */
+  async chooseImage(
+    source: string,
+    options: PickOptions,
+    params: Record<string, string | number> = {},
+  ): Promise<UploadAnswer> {
+    const photo = await this.camera.getPhoto(pickOptions(source, options));
+    const headers: Record<string, string> = {};
+    const token = await this.tokens.get();
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+
+    let result: TransferResult;
+    try {
+      result = await this.transfer.upload(photo.webPath ?? photo.path ?? '', this.api.buildUrl('/api/tool/Upload'), {
+        fileKey: 'data',
+        fileName: 'name.jpeg',
+        mimeType: 'image/jpeg',
+        params: Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)])),
+        headers,
+      });
+    } catch (failure) {
+      throw uploadFailed(failure);
+    }
+    if (result.responseCode < 200 || result.responseCode > 302) throw uploadFailed(JSON.stringify(result));
+    try {
+      return JSON.parse(result.response) as UploadAnswer;
+    } catch {
+      throw uploadFailed(JSON.stringify(result));
+    }
+  }
+}
+
+function pickOptions(source: string, { compressWidth, compressHeight }: PickOptions): ImageOptions {
+  const options: ImageOptions = {
+    quality: 100,
+    resultType: CameraResultType.Uri,
+    source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+  };
+  if (compressWidth) options.width = compressWidth;
+  if (compressHeight) options.height = compressHeight;
+  return options;
+}
+
+/** The customer gets a plain text; the transfer's details are for the developer's console only. */
+function uploadFailed(detail: unknown): Error {
+  console.error(detail);
+  return new Error(UPLOAD_FAILED_TEXT);
+}
