@@ -1,0 +1,90 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp, DEFAULT_CLIENT_SECRET, type AppOptions } from '../src/app.js';
+
+export const DEMO = { mobile: '13800138000', password: 'demo1234' };
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** A second connection to the same database, for checking what was written. */
+  db: Database.Database;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: AppOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+  const app = await buildApp({ dataDir, testHooks: true, ...options });
+  const db = new Database(join(dataDir, 'velmora.db'));
+  return {
+    app,
+    dataDir,
+    db,
+    async close() {
+      db.close();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function tokenForm(username: string, password: string, overrides: Record<string, string> = {}) {
+  return new URLSearchParams({
+    username,
+    password,
+    grant_type: 'password',
+    client_id: 'webapi',
+    scope: 'openid roles',
+    client_secret: DEFAULT_CLIENT_SECRET,
+    ...overrides,
+  }).toString();
+}
+
+export async function signIn(app: FastifyInstance, mobile = DEMO.mobile, password = DEMO.password): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/identity/connect/token',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: tokenForm(mobile, password),
+  });
+  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+  return response.json().access_token;
+}
+
+/** A customer client: JSON bodies by default, form bodies when asked, the bearer token when given. */
+export function client(app: FastifyInstance, token?: string) {
+  const headers = (extra: Record<string, string> = {}) => ({
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+    ...extra,
+  });
+  return {
+    get: (url: string, query: Record<string, string | number> = {}) =>
+      app.inject({ method: 'GET', url, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])), headers: headers() }),
+    post: (url: string, body: unknown = {}) =>
+      app.inject({ method: 'POST', url, payload: JSON.stringify(body), headers: headers({ 'content-type': 'application/json' }) }),
+    form: (url: string, body: Record<string, string | number>) =>
+      app.inject({
+        method: 'POST',
+        url,
+        payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+        headers: headers({ 'content-type': 'application/x-www-form-urlencoded' }),
+      }),
+    inject: (options: InjectOptions) => app.inject({ ...options, headers: { ...headers(), ...(options.headers as object) } }),
+  };
+}
+
+/** Registers a fresh customer through the SMS-code road and signs them in. */
+export async function registerCustomer(app: FastifyInstance, mobile: string, password = 'secret123'): Promise<string> {
+  const anonymous = client(app);
+  const sent = (await anonymous.form('/api/account/SendPhoneCode', { phone: mobile })).json();
+  if (!sent.Success) throw new Error(sent.Message);
+  const { code } = (await anonymous.get('/__test/sms-code', { phone: mobile })).json();
+  const created = (
+    await anonymous.form('/api/account/register', { name: mobile, phone: mobile, password, verifyCode: code, puid: '' })
+  ).json();
+  if (!created.Success) throw new Error(created.Message);
+  return signIn(app, mobile, password);
+}

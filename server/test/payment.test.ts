@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_PAYMENT_KEY } from '../src/app.js';
+import { alipayOrderString } from '../src/payment/alipay.js';
+import { wechatSign } from '../src/payment/wechat.js';
+import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+let demo: ReturnType<typeof client>;
+beforeAll(async () => {
+  server = await startServer();
+  demo = client(server.app, await signIn(server.app));
+});
+afterAll(() => server.close());
+
+const confirmAlipay = (orderString: string) =>
+  server.app.inject({ method: 'POST', url: '/sandbox/alipay/confirm', payload: { orderString } });
+const confirmWechat = (request: Record<string, string>) =>
+  server.app.inject({ method: 'POST', url: '/sandbox/wechat/confirm', payload: request });
+
+async function newOrder(productId = 2, count = 1): Promise<number> {
+  await demo.post('/api/cart/AddProduct', { productId, count, type: 1 });
+  return (await demo.form('/api/Order/submitOrder', { saId: 1, buyingremark: '', isziti: 0 })).json().Value;
+}
+const orderState = async (orderId: number) =>
+  (await demo.post('/api/ucenter/orderinfo', { orderId })).json().Value.OrderInfo.OrderState;
+
+/** The WeChat request the app hands to WeChat, made from the backend's parameters. */
+function wechatRequest(value: Record<string, string>) {
+  return {
+    appid: value.appId,
+    noncestr: value.nonceStr,
+    package: value.packageValue,
+    partnerid: value.partnerId,
+    prepayid: value.prepayId,
+    timestamp: value.timeStamp,
+    sign: value.sign.toLowerCase(),
+  };
+}
+
+describe('Alipay sandbox', () => {
+  it('signs a percent-encoded order string that pays the order exactly once', async () => {
+    const oid = await newOrder();
+    const answer = (await demo.post('/api/AlipayAPI/Pay', { orderId: oid })).json();
+    expect(answer.Success).toBe(true);
+    const orderString: string = answer.Value;
+    expect(orderString.split('&').map((piece) => piece.split('=')[0])).toEqual([
+      'app_id', 'method', 'format', 'charset', 'sign_type', 'sign', 'timestamp', 'version', 'notify_url', 'biz_content',
+    ]);
+    expect(orderString).toContain('method=alipay.trade.app.pay&format=JSON&charset=utf-8&sign_type=RSA2&sign=');
+    expect(orderString).toMatch(/biz_content=%7B.*%7D$/);
+    const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderString)![1]));
+    expect(biz).toMatchObject({ total_amount: '22.50' });
+    expect(await orderState(oid)).toBe(20);
+
+    expect((await confirmAlipay(orderString)).json()).toMatchObject({ Success: true, Value: { resultStatus: '9000' } });
+    expect(await orderState(oid)).toBe(80);
+    expect((await confirmAlipay(orderString)).json()).toMatchObject({ Success: false });
+    expect((await demo.post('/api/AlipayAPI/Pay', { orderId: oid })).json().Success).toBe(false);
+  });
+
+  it('refuses a changed amount, a forged signature and an amount that is not what is due', async () => {
+    const oid = await newOrder();
+    const orderString: string = (await demo.post('/api/AlipayAPI/Pay', { orderId: oid })).json().Value;
+    const cheaper = orderString.replace(/total_amount%22%3A%2222.50%22/, 'total_amount%22%3A%220.01%22');
+    expect(cheaper).not.toBe(orderString);
+    expect((await confirmAlipay(cheaper)).json()).toMatchObject({ Success: false, Message: '签名校验失败' });
+    expect((await confirmAlipay(orderString.replace(/sign=[^&]*/, 'sign=AAAA'))).json().Success).toBe(false);
+
+    const tradeNo = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderString)![1])).out_trade_no;
+    const signedButWrong = alipayOrderString(DEFAULT_PAYMENT_KEY, {
+      appId: '2016000000000001',
+      timestamp: '2024-01-01 00:00:00',
+      notifyUrl: 'http://localhost/sandbox/alipay/confirm',
+      biz: { out_trade_no: tradeNo, total_amount: '0.01', subject: 'x', product_code: 'QUICK_MSECURITY_PAY' },
+    });
+    expect((await confirmAlipay(signedButWrong)).json()).toMatchObject({ Success: false, Message: '支付金额不符' });
+    expect(await orderState(oid)).toBe(20);
+
+    await demo.post('/api/Order/PayBalance', { orderId: oid });
+    expect((await confirmAlipay(orderString)).json().Success).toBe(false);
+  });
+
+  it.each([['not an order string'], ['a=%E0%A4%A'], [''], ['x'.repeat(5000)]])('refuses malformed input %#', async (orderString) => {
+    const response = await confirmAlipay(orderString);
+    expect(response.statusCode).toBe(200);
+    expect(response.json().Success).toBe(false);
+  });
+});
+
+describe('WeChat Pay sandbox', () => {
+  it('pays with a sign in either case, exactly once', async () => {
+    const oid = await newOrder();
+    const value = (await demo.get('/mob/WeChatAPP/Pay', { oid })).json().Value;
+    expect(value).toMatchObject({ packageValue: 'Sign=WXPay' });
+    expect(value.sign).toMatch(/^[0-9A-F]{64}$/);
+    const request = wechatRequest(value);
+    expect(wechatSign(DEFAULT_PAYMENT_KEY, request)).toBe(value.sign);
+
+    expect((await confirmWechat({ ...request, sign: '0'.repeat(64) })).json().Success).toBe(false);
+    expect((await confirmWechat({ ...request, timestamp: '1' })).json().Success).toBe(false);
+    expect((await confirmWechat(request)).json()).toMatchObject({ Success: true, Value: { resultStatus: '9000' } });
+    expect((await confirmWechat(request)).json().Success).toBe(false);
+    expect(await orderState(oid)).toBe(80);
+  });
+
+  it('credits a balance recharge once, and only its owner can ask to pay it', async () => {
+    const before = (await demo.post('/api/ucenter/wealthIndex')).json().Value.recharge;
+    const rechargeId = (await demo.post('/api/UCenter/AddRecharge', { money: '88.8' })).json().Value;
+    const stranger = client(server.app, await registerCustomer(server.app, '13600000001'));
+    expect((await stranger.get('/mob/WeChatAPP/RechargePay', { id: rechargeId })).json().Success).toBe(false);
+    expect((await stranger.post('/api/AlipayAPI/RechargePay', { id: rechargeId })).json().Success).toBe(false);
+
+    const request = wechatRequest((await demo.get('/mob/WeChatAPP/RechargePay', { id: rechargeId })).json().Value);
+    expect((await confirmWechat(request)).json().Success).toBe(true);
+    expect((await confirmWechat(request)).json().Success).toBe(false);
+    expect((await demo.post('/api/ucenter/wealthIndex')).json().Value.recharge).toBeCloseTo(before + 88.8, 2);
+    const log = (await demo.get('/api/ucenter/GetAccountRechargeLog', { pageIndex: 1, pageSize: 20 })).json();
+    expect(log.dt[0]).toMatchObject({ id: rechargeId, amount: 88.8, orderstate: 60 });
+  });
+});
