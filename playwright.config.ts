@@ -27,6 +27,6 @@ export default defineConfig({
     url: `${E2E_BASE_URL}/api/apps/android/test/latest-version`,
     timeout: 240_000,
     reuseExistingServer: !process.env.CI,
-    stdout: 'pipe',
+    stdout: 'ignore',
   },
 });

@@ -27,9 +27,9 @@ test.describe('opening the app', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/ucenter/index') indexRequests.push(r.url());
     });
+    const restored = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/ucenter/index');
     await page.goto('/');
-    await expect(page.locator('ion-tab-button').first()).toBeVisible();
-    await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/ucenter/index');
+    await restored;
     expect(indexRequests).toHaveLength(1);
     await page.locator('ion-tab-button', { hasText: '我的' }).click();
     await expect(page).toHaveURL(/\/tabs\/mine$/);

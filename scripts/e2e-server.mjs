@@ -29,6 +29,7 @@ const backend = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/ma
     DATA_DIR: join(work, 'data'),
     WWW_DIR: join(work, 'www'),
     VELMORA_TEST_HOOKS: '1',
+    LOG_LEVEL: 'warn',
     CORS_ORIGINS: origin,
   },
 });
