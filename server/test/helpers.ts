@@ -69,7 +69,7 @@ export function client(app: FastifyInstance, token?: string) {
       app.inject({
         method: 'POST',
         url,
-        payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+        payload: new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)])).toString(),
         headers: headers({ 'content-type': 'application/x-www-form-urlencoded' }),
       }),
     inject: (options: InjectOptions) => app.inject({ ...options, headers: { ...headers(), ...(options.headers as object) } }),

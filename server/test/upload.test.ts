@@ -1,0 +1,93 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+let demoToken: string;
+beforeAll(async () => {
+  server = await startServer();
+  demoToken = await signIn(server.app);
+});
+afterAll(() => server.close());
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
+
+/** A multipart body as the file transfer sends it: the picture in "data" plus the upload fields. */
+function multipart(file: Buffer, fields: Record<string, string>, fileName = 'name.jpeg') {
+  const boundary = '----velmora-test-boundary';
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  const payload = Buffer.concat([
+    Buffer.from(
+      parts.join('') +
+        `--${boundary}\r\nContent-Disposition: form-data; name="data"; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+const upload = (token: string | undefined, file: Buffer, fields: Record<string, string>, fileName?: string) => {
+  const body = multipart(file, fields, fileName);
+  return client(server.app, token).inject({ method: 'POST', url: '/api/tool/Upload', payload: body.payload, headers: body.headers });
+};
+
+describe('picture upload', () => {
+  it('needs a signed-in customer', async () => {
+    expect((await upload(undefined, PNG, { operation: 'userAvatar' })).json().Value).toBe('unauthorize');
+  });
+
+  it('stores an avatar under a name of its own, in the avatar folder whatever path is asked for', async () => {
+    const answer = (await upload(demoToken, PNG, { operation: 'userAvatar', path: '../../../etc/' }, '../../evil.png')).json();
+    expect(answer.Success).toBe(true);
+    expect(answer.Value).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(existsSync(join(server.dataDir, 'upload/user/thumb100_100', answer.Value))).toBe(true);
+    expect(readdirSync(server.dataDir)).not.toContain('evil.png');
+    const served = await server.app.inject({ method: 'GET', url: `/upload/user/thumb100_100/${answer.Value}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+
+    const review = (await upload(demoToken, JPEG, { operation: 'uploadreviewimage', path: '/upload/user/productReview/' })).json();
+    expect(review.Value).toMatch(/\.jpg$/);
+    expect(existsSync(join(server.dataDir, 'upload/user/productReview', review.Value))).toBe(true);
+  });
+
+  it.each([
+    ['a GIF', Buffer.from('GIF89a-not-allowed'), { operation: 'userAvatar' }],
+    ['a script named .png', Buffer.from('<script>alert(1)</script>'), { operation: 'userAvatar' }],
+    ['an empty file', Buffer.alloc(0), { operation: 'userAvatar' }],
+    ['an unknown operation', PNG, { operation: 'anything' }],
+    ['no operation', PNG, {}],
+    ['a picture over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), { operation: 'userAvatar' }],
+  ])('refuses %s', async (_case, file, fields) => {
+    const before = readdirSync(join(server.dataDir, 'upload/user/thumb100_100')).length;
+    const response = await upload(demoToken, file, fields);
+    expect(response.statusCode).toBe(200);
+    expect(response.json().Success).toBe(false);
+    expect(readdirSync(join(server.dataDir, 'upload/user/thumb100_100'))).toHaveLength(before);
+  });
+
+  it('lets only the uploader save the picture as avatar', async () => {
+    const demo = client(server.app, demoToken);
+    const profile = async () => (await demo.get('/api/ucenter/UserInfo')).json().Value.UserInfo;
+    const form = async (avatar: string) => {
+      const info = await profile();
+      return { NickName: info.NickName, Avatar: avatar, RealName: info.RealName, Gender: info.Gender, Bday: info.Bday, RegionId: info.RegionId, Address: info.Address, Bio: info.Bio };
+    };
+    const mine = (await upload(demoToken, PNG, { operation: 'userAvatar' })).json().Value;
+    const strangerToken = await registerCustomer(server.app, '13600000004');
+    const theirs = (await upload(strangerToken, PNG, { operation: 'userAvatar' })).json().Value;
+    const review = (await upload(demoToken, PNG, { operation: 'uploadreviewimage' })).json().Value;
+
+    for (const avatar of [theirs, review, 'https://tracker.example/pixel.png', '../velmora.db']) {
+      expect((await demo.form('/api/ucenter/EditUser', await form(avatar))).json().Success).toBe(false);
+    }
+    expect((await demo.form('/api/ucenter/EditUser', await form(mine))).json()).toMatchObject({ Success: true });
+    expect((await demo.get('/api/ucenter/index')).json().Data.Avatar).toBe(mine);
+    expect((await profile()).Avatar).toBe(mine);
+  });
+});
