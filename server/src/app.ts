@@ -73,6 +73,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   registerErrors(app);
+  // An empty JSON body reads as an empty record, as the app means it; the rest keeps the default parser.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, {});
+    else parseJson(request, body as string, done);
+  });
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 1024 },
@@ -86,7 +92,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', index: false });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? resolve(options.wwwDir) : null;
   if (wwwDir) {
-    await app.register(fastifyStatic, { root: wwwDir, prefix: '/', decorateReply: false, wildcard: false });
+    await app.register(fastifyStatic, { root: wwwDir, prefix: '/', decorateReply: false });
   }
 
   for (const routes of [
