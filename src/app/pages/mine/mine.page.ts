@@ -1,9 +1,104 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { addIcons } from 'ionicons';
+import {
+  carOutline, cashOutline, chatbubbleEllipsesOutline, chevronForward, cubeOutline, footstepsOutline, giftOutline,
+  heartOutline, locationOutline, peopleOutline, qrCodeOutline, receiptOutline, returnDownBackOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import type { UserHome } from '../../core/models/customer';
+import type { NavParams, RouteName } from '../../core/route-names';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { AuthService } from '../../core/services/auth.service';
+import { AuthUtil } from '../../core/services/auth.util';
+import { CustomerService } from '../../core/services/customer.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { DEFAULT_AVATAR, avatarUrl } from './avatar-url';
+import { FINANCE_ENTRIES, HubEntry, ORDER_ENTRIES, SERVICE_ENTRIES } from './mine-entries';
+
+export const LEVEL_ICON = 'assets/img/copy/icon/ura_1711090929333420517.png';
 
 @Component({
   selector: 'page-mine',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="我的" />`,
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  templateUrl: './mine.page.html',
+  styleUrl: './mine.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MinePage {}
+export class MinePage {
+  private readonly customerService = inject(CustomerService);
+  private readonly authService = inject(AuthService);
+  private readonly authUtil = inject(AuthUtil);
+  private readonly nav = inject(NavUtil);
+  private readonly alerts = inject(AlertController);
+
+  readonly levelIcon = LEVEL_ICON;
+  readonly financeEntries = FINANCE_ENTRIES;
+  readonly orderEntries = ORDER_ENTRIES;
+  readonly serviceEntries = SERVICE_ENTRIES;
+  readonly homeData = signal<UserHome>({});
+  readonly avatarImage = signal(DEFAULT_AVATAR);
+
+  constructor() {
+    addIcons({
+      carOutline, cashOutline, chatbubbleEllipsesOutline, chevronForward, cubeOutline, footstepsOutline, giftOutline,
+      heartOutline, locationOutline, peopleOutline, qrCodeOutline, receiptOutline, returnDownBackOutline,
+      walletOutline,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    try {
+      const answer = await this.customerService.getUserHomeData();
+      if (AnswerUtil.isUnauthorized(answer)) {
+        void this.authUtil.canEnter();
+        return;
+      }
+      const data = AnswerUtil.record<UserHome>(answer, 'Data');
+      if (!data) {
+        console.error('user-centre index without Data', answer);
+        return;
+      }
+      this.homeData.set(data);
+      this.avatarImage.update((current) => avatarUrl(data.Avatar, current));
+    } catch (failure) {
+      console.error(failure);
+    }
+  }
+
+  badge(entry: HubEntry): number | null {
+    if (!entry.badge) return null;
+    const count = Number(this.homeData()[entry.badge]);
+    return count > 0 ? count : null;
+  }
+
+  open(route: RouteName, params?: NavParams): void {
+    void this.nav.push(route, params);
+  }
+
+  async logout(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '确认退出登陆？',
+      buttons: [
+        { text: '否', role: 'cancel' },
+        { text: '是', handler: () => void this.signOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async signOut(): Promise<void> {
+    await this.authService.logout();
+    await this.nav.resetRoot();
+  }
+}

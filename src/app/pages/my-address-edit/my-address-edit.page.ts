@@ -1,9 +1,110 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import type { Id, ShipAddress, ShipAddressForm } from '../../core/models/customer';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { AuthUtil } from '../../core/services/auth.util';
+import { CustomerService } from '../../core/services/customer.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { RegionCascade } from './region-cascade';
+import { RegionSelectsComponent } from './region-selects.component';
+
+const isTicked = (flag: unknown) => flag === true || Number(flag) === 1;
 
 @Component({
   selector: 'page-my-address-edit',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="编辑/新增地址" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
+    IonTextarea, IonButton, IonIcon, RegionSelectsComponent,
+  ],
+  templateUrl: './my-address-edit.page.html',
+  styleUrl: './my-address-edit.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MyAddressEditPage {}
+export class MyAddressEditPage {
+  private readonly customerService = inject(CustomerService);
+  private readonly notifyUtil = inject(NotifyUtil);
+  private readonly authUtil = inject(AuthUtil);
+  private readonly nav = inject(NavUtil);
+
+  readonly addressId = this.nav.params(inject(ActivatedRoute))['addressId'] as Id | undefined;
+  readonly editMode = this.addressId !== undefined && this.addressId !== null && String(this.addressId) !== '';
+  readonly cascade = new RegionCascade(this.customerService);
+  readonly consignee = signal('');
+  readonly mobile = signal('');
+  readonly address = signal('');
+  /** The loaded number while untouched, a boolean once toggled; a new address starts as the default one. */
+  readonly isDefault = signal<boolean | number>(true);
+  readonly ticked = () => isTicked(this.isDefault());
+  readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ checkmarkCircle, ellipseOutline });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.editMode) void this.loadAddress();
+    void this.cascade.loadProvinces();
+  }
+
+  private async loadAddress(): Promise<void> {
+    try {
+      const answer = await this.customerService.getAddress(this.addressId as Id);
+      if (AnswerUtil.isUnauthorized(answer)) return void this.authUtil.canEnter();
+      const record = AnswerUtil.record<ShipAddress>(answer, 'Value');
+      if (!record) return console.error('address answer without a record', answer);
+      this.consignee.set(record.Consignee ?? '');
+      this.mobile.set(record.Mobile ?? '');
+      this.address.set(record.Address ?? '');
+      this.isDefault.set(record.IsDefault);
+      this.cascade.show({ provinceId: record.ProvinceId ?? '', cityId: record.CityId ?? '', regionId: record.RegionId ?? '' });
+    } catch (failure) {
+      console.error(failure);
+    }
+  }
+
+  toggleDefault(): void {
+    this.isDefault.set(!this.ticked());
+  }
+
+  async save(): Promise<void> {
+    if (this.busy()) return;
+    if (!this.consignee() || !this.mobile() || !this.address()) return this.notifyUtil.notify('请完善表单信息');
+    const regionId = this.cascade.regionId();
+    if (regionId === '' || regionId === null || regionId === undefined) return this.notifyUtil.notify('请选择地区');
+    const form: ShipAddressForm = {
+      address: this.address(),
+      consignee: this.consignee(),
+      mobile: this.mobile(),
+      regionId,
+      isDefault: this.isDefault(),
+    };
+    this.busy.set(true);
+    try {
+      const answer = this.editMode
+        ? await this.customerService.editAddress({ ...form, saId: this.addressId })
+        : await this.customerService.addAddress(form);
+      if (AnswerUtil.succeeded(answer)) void this.nav.pop();
+      else this.notifyUtil.notify(AnswerUtil.message(answer));
+    } catch (failure) {
+      console.error(failure);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

@@ -1,9 +1,132 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import type { CustomerProfile, ProfileForm } from '../../core/models/customer';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { errorText } from '../../core/services/api-errors';
+import { AuthUtil } from '../../core/services/auth.util';
+import { CustomerService } from '../../core/services/customer.service';
+import { ImageService } from '../../core/services/image.service';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { RegionCascade } from '../my-address-edit/region-cascade';
+import { RegionSelectsComponent } from '../my-address-edit/region-selects.component';
+import { DEFAULT_AVATAR, avatarUrl } from '../mine/avatar-url';
+
+type TextField = 'NickName' | 'RealName' | 'Address' | 'Bio';
+const AVATAR_PICK = { compress: true, compressWidth: 100, compressHeight: 100 };
+const AVATAR_UPLOAD = { operation: 'userAvatar' };
 
 @Component({
   selector: 'page-my-profile',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="我的资料" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
+    IonTextarea, IonButton, IonIcon, RegionSelectsComponent,
+  ],
+  templateUrl: './my-profile.page.html',
+  styleUrl: './my-profile.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MyProfilePage {}
+export class MyProfilePage {
+  private readonly customerService = inject(CustomerService);
+  private readonly imageService = inject(ImageService);
+  private readonly notifyUtil = inject(NotifyUtil);
+  private readonly authUtil = inject(AuthUtil);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  readonly cascade = new RegionCascade(this.customerService);
+  /** The profile as last loaded, with the customer's edits. */
+  readonly form = signal<Partial<CustomerProfile>>({});
+  readonly avatarImage = signal(DEFAULT_AVATAR);
+  readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ionViewWillEnter(): void {
+    void this.load();
+    void this.cascade.loadProvinces();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const answer = await this.customerService.getCustomerInfo();
+      if (AnswerUtil.isUnauthorized(answer)) return void this.authUtil.canEnter();
+      const profile = AnswerUtil.record<CustomerProfile>(answer, 'Value', 'UserInfo');
+      if (!profile) return console.error('customer info without a profile', answer);
+      const region = AnswerUtil.record(answer, 'Value', 'RegionInfo');
+      this.form.set({ ...profile });
+      this.cascade.show({ provinceId: region?.['ProvinceId'] ?? '', cityId: region?.['CityId'] ?? '', regionId: profile.RegionId ?? '' });
+      this.avatarImage.update((current) => avatarUrl(profile.Avatar, current));
+    } catch (failure) {
+      this.notifyUtil.notify(errorText(failure));
+    }
+  }
+
+  edit(field: TextField, value: string | null | undefined): void {
+    this.form.update((form) => ({ ...form, [field]: value ?? '' }));
+  }
+
+  async save(): Promise<void> {
+    if (this.busy()) return;
+    const form = this.form();
+    const body: ProfileForm = {
+      NickName: form.NickName ?? '',
+      Avatar: form.Avatar ?? '',
+      RealName: form.RealName ?? '',
+      Gender: form.Gender,
+      Bday: form.Bday,
+      RegionId: this.cascade.regionId(),
+      Address: form.Address ?? '',
+      Bio: form.Bio ?? '',
+    };
+    this.busy.set(true);
+    try {
+      const answer = await this.customerService.saveUserInfo(body);
+      this.notifyUtil.notify(AnswerUtil.message(answer));
+      await this.load();
+    } catch (failure) {
+      console.error(failure);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  async changeAvatar(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: '选择证件照',
+      buttons: [
+        { text: '拍照上传', handler: () => void this.upload('camera') },
+        { text: '图库上传', handler: () => void this.upload('library') },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** The new picture lives in the form only; it shows, and is kept, once the profile is saved. */
+  private async upload(source: 'camera' | 'library'): Promise<void> {
+    try {
+      const answer = await this.imageService.chooseImage(source, AVATAR_PICK, AVATAR_UPLOAD);
+      const avatar = AnswerUtil.text(answer, 'Value');
+      if (AnswerUtil.succeeded(answer) && avatar) this.form.update((form) => ({ ...form, Avatar: avatar }));
+      else this.notifyUtil.notify(AnswerUtil.message(answer));
+    } catch (failure) {
+      this.notifyUtil.notify(errorText(failure));
+    }
+  }
+}

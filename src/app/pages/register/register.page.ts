@@ -1,9 +1,180 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { TimerButtonComponent } from '../../components/timer-btn/timer-btn.component';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { errorText } from '../../core/services/api-errors';
+import { AuthService } from '../../core/services/auth.service';
+import { ScannerBridge } from '../../core/services/bridges/scanner.bridge';
+import { CustomerService } from '../../core/services/customer.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { ACCOUNT_ERROR_TEXT, tokenForm } from '../signin/token-form';
+import { INVALID_REFERRER_TEXT, MOBILE_PATTERN, PASSWORD_PATTERN, referrerId } from './account-checks';
+
+type ControlName = 'mobile' | 'code' | 'password';
+const CONTROLS: ControlName[] = ['mobile', 'code', 'password'];
+
+const validationMessages: Record<ControlName, Record<string, string>> = {
+  mobile: { required: '手机号必须输入。', pattern: '用户名4到32个字符。' },
+  code: { required: '请输入获取到的验证码。' },
+  password: { pattern: '密码由6-16位字母或数字组成，区分大小写' },
+};
 
 @Component({
   selector: 'page-register',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="注册" />`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
+    IonButton, IonIcon, TimerButtonComponent,
+  ],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly customerService = inject(CustomerService);
+  private readonly authService = inject(AuthService);
+  private readonly notifyUtil = inject(NotifyUtil);
+  private readonly nav = inject(NavUtil);
+  private readonly scanner = inject(ScannerBridge);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly fb = inject(FormBuilder);
+
+  readonly registerForm = this.fb.nonNullable.group({
+    mobile: ['', [Validators.required, Validators.pattern(MOBILE_PATTERN)]],
+    code: ['', Validators.required],
+    password: ['', [Validators.required, Validators.pattern(PASSWORD_PATTERN)]],
+  });
+  readonly formErrors = signal<Record<ControlName, string>>({ mobile: '', code: '', password: '' });
+  readonly mobileValid = signal(true);
+  readonly puid = signal('');
+  readonly otherInfoName = signal('');
+  readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+    this.buildForm();
+  }
+
+  buildForm(): void {
+    this.registerForm.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.onValueChanged());
+    this.onValueChanged();
+  }
+
+  onValueChanged(): void {
+    const errors = { mobile: '', code: '', password: '' };
+    for (const name of CONTROLS) {
+      const control = this.registerForm.controls[name];
+      if (!control.dirty || !control.errors) continue;
+      for (const key of Object.keys(control.errors)) {
+        const text = validationMessages[name][key];
+        if (text) errors[name] += `${text} `;
+      }
+    }
+    this.formErrors.set(errors);
+  }
+
+  verifyMobile(): void {
+    const mobile = this.registerForm.controls.mobile;
+    if (!mobile.value) {
+      this.notifyUtil.notify('请先填写手机号');
+      this.mobileValid.set(false);
+    } else if (mobile.invalid) {
+      this.notifyUtil.notify('手机号格式不正确');
+      this.mobileValid.set(false);
+    } else {
+      this.mobileValid.set(true);
+    }
+  }
+
+  async sendCapture(): Promise<void> {
+    try {
+      const answer = await this.customerService.sendRegCaptcha(this.registerForm.controls.mobile.value);
+      this.notifyUtil.notify(AnswerUtil.succeeded(answer) ? '发送成功' : AnswerUtil.message(answer));
+    } catch (failure) {
+      this.notifyUtil.notify(errorText(failure));
+    }
+  }
+
+  async scanUserId(): Promise<void> {
+    let scanned: string;
+    try {
+      scanned = await this.scanner.scan();
+    } catch (failure) {
+      console.error('Error', failure);
+      return;
+    }
+    if (!scanned) return;
+    const puid = referrerId(scanned);
+    if (puid === null) return this.notifyUtil.notify(INVALID_REFERRER_TEXT);
+    this.puid.set(puid);
+    try {
+      const answer = await this.customerService.getOtherUserInfo(puid);
+      if (!AnswerUtil.succeeded(answer)) return this.notifyUtil.notify(AnswerUtil.message(answer));
+      const referrer = AnswerUtil.record(answer, 'Value');
+      if (referrer) this.otherInfoName.set(AnswerUtil.text(referrer, 'Mobile'));
+    } catch (failure) {
+      console.error(failure);
+    }
+  }
+
+  openAgreement(): void {
+    void this.nav.push('register-aggrement');
+  }
+
+  async next(): Promise<void> {
+    if (this.busy()) return;
+    const { mobile, code, password } = this.registerForm.controls;
+    if (mobile.invalid) return this.notifyUtil.notify('请输入正确手机号码');
+    if (!code.value) return this.notifyUtil.notify('请输入正确的验证码');
+    if (password.invalid) return this.notifyUtil.notify('请输入正确格式的密码');
+    this.busy.set(true);
+    try {
+      if (await this.register(mobile.value, password.value, code.value)) await this.signIn(mobile.value, password.value);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async register(phone: string, password: string, verifyCode: string): Promise<boolean> {
+    const loading = await this.loadingCtrl.create({ message: '正在提交...', spinner: 'lines' });
+    await loading.present();
+    try {
+      const answer = await this.customerService.create({ name: phone, phone, password, verifyCode, puid: this.puid() });
+      await loading.dismiss();
+      if (AnswerUtil.succeeded(answer)) return true;
+      this.notifyUtil.notify(AnswerUtil.message(answer));
+    } catch (failure) {
+      await loading.dismiss();
+      this.notifyUtil.notify(errorText(failure));
+    }
+    return false;
+  }
+
+  private async signIn(username: string, password: string): Promise<void> {
+    try {
+      const answer = await this.customerService.login(tokenForm(username, password));
+      if (!answer?.access_token) throw new Error(ACCOUNT_ERROR_TEXT);
+      await this.authService.setAuth(answer.access_token);
+      await this.nav.resetRoot();
+    } catch {
+      this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);
+    }
+  }
+}

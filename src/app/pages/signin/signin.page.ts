@@ -1,9 +1,86 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { AuthService } from '../../core/services/auth.service';
+import { CustomerService } from '../../core/services/customer.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { ACCOUNT_ERROR_TEXT, tokenForm } from './token-form';
 
 @Component({
   selector: 'page-signin',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="登录" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
+  templateUrl: './signin.page.html',
+  styleUrl: './signin.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class SigninPage {}
+export class SigninPage {
+  private readonly customerService = inject(CustomerService);
+  private readonly authService = inject(AuthService);
+  private readonly notifyUtil = inject(NotifyUtil);
+  private readonly nav = inject(NavUtil);
+  private readonly tabBar = document.querySelector<HTMLElement>('ion-tab-bar');
+
+  readonly regForm = { mobile: signal(''), password: signal('') };
+  readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.tabBar?.style.setProperty('display', 'none');
+    if (Capacitor.isNativePlatform()) void import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.hide()).catch(() => undefined);
+  }
+
+  ionViewWillLeave(): void {
+    // The tabs shell decides itself whether its bar shows on the screen that comes next.
+    this.tabBar?.style.removeProperty('display');
+    if (Capacitor.isNativePlatform()) void import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.show()).catch(() => undefined);
+  }
+
+  onMobileChange(text: string | null | undefined): void {
+    this.regForm.mobile.set(text ?? '');
+  }
+
+  async submitForm(): Promise<void> {
+    if (this.busy()) return;
+    const mobile = this.regForm.mobile();
+    const password = this.regForm.password();
+    if (!mobile) return this.notifyUtil.notify('请先填写手机号');
+    if (!password) return this.notifyUtil.notify('请先填写密码');
+    this.busy.set(true);
+    try {
+      const answer = await this.customerService.login(tokenForm(mobile, password));
+      if (!answer?.access_token) throw new Error(ACCOUNT_ERROR_TEXT);
+      await this.authService.setAuth(answer.access_token);
+      await this.nav.resetRoot();
+    } catch {
+      this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  goback(): void {
+    void this.nav.resetRoot();
+  }
+
+  sendToForgetPwdPage(): void {
+    void this.nav.push('forget-pwd');
+  }
+
+  toRegisterPage(): void {
+    void this.nav.push('register');
+  }
+}
