@@ -44,7 +44,8 @@ export class OrderService {
     return this.api.post('/api/cart/DelProductBatch', { productIds });
   }
 
-  confirmOrder(saId: Id): Promise<ApiAnswer> {
+  /** Without an address id the body carries no `saId` at all. */
+  confirmOrder(saId?: Id): Promise<ApiAnswer> {
     return this.api.post('/api/Order/ConfirmOrder', { saId });
   }
 

@@ -1,9 +1,196 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward, locationOutline } from 'ionicons/icons';
+import { ImgLoadComponent } from '../../components/img-load/img-load.component';
+import type { Id, ShipAddress } from '../../core/models/customer';
+import type { SubmitOrderForm } from '../../core/models/order';
+import type { ProductSummary } from '../../core/models/product';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { AuthUtil } from '../../core/services/auth.util';
+import { CustomerService } from '../../core/services/customer.service';
+import { FormatUtil } from '../../core/services/format.util';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { OrderService } from '../../core/services/order.service';
+import { StorageService } from '../../core/services/storage.service';
+import { settings } from '../../core/settings';
+import { payableCents } from './pickup-total';
+
+export const NO_ADDRESS_TEXT = '请选择送货地址';
 
 @Component({
   selector: 'page-place-order',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="提交订单" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonCheckbox, IonInput, IonFooter,
+    ImgLoadComponent,
+  ],
+  templateUrl: './place-order.page.html',
+  styleUrl: './place-order.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class PlaceOrderPage {}
+export class PlaceOrderPage {
+  private readonly orderService = inject(OrderService);
+  private readonly customerService = inject(CustomerService);
+  private readonly authUtil = inject(AuthUtil);
+  private readonly notifyUtil = inject(NotifyUtil);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(NavUtil);
+
+  readonly basicUrl = settings.imageBaseUrl;
+  readonly selfPickupAddress = settings.selfPickupAddress;
+  readonly totalCount = signal<unknown>(0);
+  readonly productAmount = signal<unknown>(0);
+  readonly fullCut = signal<unknown>(0);
+  readonly shipFee = signal<unknown>(0);
+  readonly orderAmount = signal<unknown>(0);
+  readonly remark = signal('');
+  readonly isSelfDeliver = signal(false);
+  readonly cartProductList = signal<ProductSummary[]>([]);
+  readonly productImagePath = signal('');
+  readonly address = signal<Partial<ShipAddress>>({});
+  readonly addressId = signal<Id | undefined>(undefined);
+  readonly submitting = signal(false);
+
+  readonly hasAddress = computed(() => hasId(this.addressId()));
+  readonly payable = computed(() =>
+    FormatUtil.money(payableCents({ OrderAmount: this.orderAmount(), ShipFee: this.shipFee() }, this.isSelfDeliver()) / 100),
+  );
+  readonly hasFullCut = computed(() => (FormatUtil.cents(this.fullCut()) ?? 0) !== 0);
+  readonly money = FormatUtil.money;
+  // Only the newest entry's answers are applied: a quick leave and return must not mix two addresses.
+  private entry = 0;
+
+  constructor() {
+    addIcons({ locationOutline, chevronForward });
+  }
+
+  ionViewWillEnter(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    const entry = ++this.entry;
+    const current = () => entry === this.entry;
+    try {
+      const cart = await this.orderService.listCartProducts();
+      if (!current()) return;
+      if (!AnswerUtil.succeeded(cart)) {
+        void this.authUtil.canEnter();
+        return;
+      }
+      this.cartProductList.set(AnswerUtil.list<ProductSummary>(cart, 'Value', 'CartInfo', 'SelectedOrderProductList'));
+      this.productImagePath.set(AnswerUtil.text(cart, 'ImagePath'));
+      if ((await this.loadAddress(current)) && current()) await this.confirmOrder(current);
+    } catch (failure) {
+      console.error(failure);
+    }
+  }
+
+  /** True when the totals should be asked for the address now held. */
+  private async loadAddress(current: () => boolean): Promise<boolean> {
+    const stored = this.storage.get('addressId');
+    if (stored) {
+      const answer = await this.customerService.getAddress(stored);
+      if (!current()) return false;
+      const address = AnswerUtil.record<ShipAddress>(answer, 'Value');
+      if (!AnswerUtil.succeeded(answer) || !address) {
+        this.addressId.set(0);
+        return false;
+      }
+      this.address.set(address);
+      this.addressId.set(stored);
+      return true;
+    }
+    const answer = await this.customerService.getAddresses();
+    if (!current()) return false;
+    const rows = AnswerUtil.list<ShipAddress>(answer, 'Value');
+    if (rows.length === 0) return true;
+    // Several rows marked default: the last one counts.
+    const chosen = rows.filter((row) => isDefault(row.IsDefault)).at(-1);
+    if (!chosen) return false;
+    this.address.set(chosen);
+    this.addressId.set(chosen.SAId);
+    return true;
+  }
+
+  // Always the delivery totals: the self-pickup total is derived from them, whatever the box shows.
+  private async confirmOrder(current: () => boolean): Promise<void> {
+    const id = this.addressId();
+    const answer = await this.orderService.confirmOrder(hasId(id) ? id : undefined);
+    if (!current()) return;
+    if (!AnswerUtil.succeeded(answer)) {
+      this.notifyUtil.notify(AnswerUtil.message(answer));
+      return;
+    }
+    this.totalCount.set(AnswerUtil.at(answer, 'Value', 'TotalCount') ?? 0);
+    this.orderAmount.set(AnswerUtil.at(answer, 'Value', 'OrderAmount') ?? 0);
+    this.productAmount.set(AnswerUtil.at(answer, 'Value', 'ProductAmount') ?? 0);
+    this.shipFee.set(AnswerUtil.at(answer, 'Value', 'ShipFee') ?? 0);
+    this.fullCut.set(AnswerUtil.at(answer, 'Value', 'FullCut') ?? 0);
+  }
+
+  updateShipFee(checked: boolean): void {
+    this.isSelfDeliver.set(checked);
+  }
+
+  chooseAddress(): void {
+    void this.nav.push('my-addresses', { selOrderAddr: true });
+  }
+
+  openProduct(line: ProductSummary): void {
+    void this.nav.push('product-detail', { pid: line.Pid });
+  }
+
+  picture(line: ProductSummary): string {
+    return `${this.basicUrl}${this.productImagePath()}/${line.ShowImg}`;
+  }
+
+  addressLine(): string {
+    const address = this.address();
+    return [address.ProvinceName, address.CityName, address.CountyName, address.Address].map((part) => part ?? '').join(' ');
+  }
+
+  async submitOrder(): Promise<void> {
+    if (this.submitting()) return;
+    const id = this.addressId();
+    if (!hasId(id)) return this.notifyUtil.notify(NO_ADDRESS_TEXT);
+    const selfPickup = this.isSelfDeliver();
+    const form: SubmitOrderForm = {
+      saId: selfPickup ? -1 : parseInt(String(id), 10),
+      buyingremark: this.remark(),
+      isziti: selfPickup ? 1 : 0,
+    };
+    this.submitting.set(true);
+    try {
+      const answer = await this.orderService.saveOrder(form);
+      if (!AnswerUtil.succeeded(answer)) {
+        this.notifyUtil.notify(AnswerUtil.message(answer));
+        return;
+      }
+      this.storage.remove('addressId');
+      await this.nav.push('confirm-pay-order', { orderId: answer.Value });
+    } catch (failure) {
+      console.error(failure);
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+}
+
+function hasId(id: Id | undefined): id is Id {
+  return id !== undefined && id !== null && id !== 0 && id !== '' && id !== '0';
+}
+
+function isDefault(flag: unknown): boolean {
+  return flag === 1 || flag === '1' || flag === true;
+}
