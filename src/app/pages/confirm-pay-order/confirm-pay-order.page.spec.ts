@@ -1,0 +1,221 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError } from '../../core/services/api-errors';
+import { FinanceService } from '../../core/services/finance.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { OrderService } from '../../core/services/order.service';
+import { ConfirmPayOrderPage } from './confirm-pay-order.page';
+
+interface Button {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+/** An alert or action sheet that the test answers by tapping one of its buttons. */
+class FakeOverlays {
+  shown: { header: string; buttons: Button[] }[] = [];
+  private close?: (role?: string) => void;
+
+  readonly create = vi.fn(async (options: { header: string; buttons: Button[] }) => {
+    this.shown.push(options);
+    const dismissed = new Promise<{ role?: string }>((resolve) => (this.close = (role) => resolve({ role })));
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
+  });
+
+  tap(text: string): void {
+    const button = this.shown.at(-1)!.buttons.find((b) => b.text === text)!;
+    button.handler?.();
+    this.close!(button.role);
+  }
+}
+
+describe('ConfirmPayOrderPage', () => {
+  let orders: Record<string, ReturnType<typeof vi.fn>>;
+  let getFinanceHome: ReturnType<typeof vi.fn>;
+  let notify: ReturnType<typeof vi.fn>;
+  let push: ReturnType<typeof vi.fn>;
+  let alerts: FakeOverlays;
+  let sheets: FakeOverlays;
+
+  async function open() {
+    const fixture = TestBed.createComponent(ConfirmPayOrderPage);
+    const root = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    fixture.detectChanges();
+    const before = root.textContent!.replace(/\s+/g, ' ');
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    const button = (cls: string) => root.querySelector<HTMLElement & { disabled: boolean }>(`ion-button.${cls}`)!;
+    const tap = async (cls: string) => {
+      button(cls).click();
+      await settle();
+    };
+    return { root, before, settle, button, tap, text: () => root.textContent!.replace(/\s+/g, ' ') };
+  }
+
+  beforeEach(() => {
+    orders = {
+      getOrder: vi.fn(async () => ({ Success: true, Value: { OrderInfo: { OSN: '2026122600000042', SurplusMoney: 99, OrderState: 20 } } })),
+      balancePay: vi.fn(async () => ({ Success: true, Message: '支付成功' })),
+      aliPay: vi.fn(async () => 'OK'),
+      wechatPay: vi.fn(async () => 'OK'),
+    };
+    getFinanceHome = vi.fn(async () => ({ Success: true, Value: { recharge: 5000 } }));
+    notify = vi.fn();
+    push = vi.fn(async () => true);
+    alerts = new FakeOverlays();
+    sheets = new FakeOverlays();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: OrderService, useValue: orders },
+        { provide: FinanceService, useValue: { getFinanceHome } },
+        { provide: NotifyUtil, useValue: { notify } },
+        { provide: NavUtil, useValue: { push, params: () => ({ orderId: 42 }) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
+        { provide: AlertController, useValue: alerts },
+        { provide: ActionSheetController, useValue: sheets },
+      ],
+    });
+  });
+
+  it('shows the order number, the amount due and the balance once they have arrived', async () => {
+    const { before, text } = await open();
+    expect(before).toContain('订单编号应付金额￥ 元');
+    expect(before).toContain('余额支付(当前余额:)');
+    expect(orders['getOrder']).toHaveBeenCalledWith(42);
+    expect(text()).toContain('订单编号2026122600000042');
+    expect(text()).toContain('应付金额￥99.00 元');
+    expect(text()).toContain('余额支付(当前余额:5000.00)');
+  });
+
+  it.each([
+    ['"unauthorize"', { Success: false, Value: 'unauthorize' }],
+    ['no record', { Success: true, Value: null }],
+    ['no answer at all', null],
+    ['a balance that is no amount', { Success: true, Value: { recharge: 'n/a' } }],
+  ])('a wealth answer with %s shows no balance', async (_case, answer) => {
+    getFinanceHome.mockResolvedValue(answer);
+    const { text } = await open();
+    expect(text()).toContain('余额支付(当前余额:)');
+  });
+
+  it('a refused order answer shows its message and still pays the same order id', async () => {
+    orders['getOrder'].mockResolvedValue({ Success: false, Message: '订单不存在' });
+    const { tap } = await open();
+    expect(notify).toHaveBeenCalledWith('订单不存在');
+    await tap('balance');
+    alerts.tap('是');
+    await vi.waitFor(() => expect(orders['balancePay']).toHaveBeenCalledWith(42));
+  });
+
+  describe('balance payment', () => {
+    it('"否" sends nothing and leaves the buttons usable', async () => {
+      const { tap, settle, button } = await open();
+      await tap('balance');
+      expect(alerts.shown[0].header).toBe('确认支付此订单？');
+      alerts.tap('否');
+      await settle();
+      expect(orders['balancePay']).not.toHaveBeenCalled();
+      expect(button('balance').disabled).toBe(false);
+    });
+
+    it('pays once however often it is tapped, then opens the paid order and offers no further payment', async () => {
+      let answer!: (value: unknown) => void;
+      orders['balancePay'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const { tap, settle, button } = await open();
+      await tap('balance');
+      await tap('balance');
+      expect(alerts.create).toHaveBeenCalledTimes(1);
+      const yes = alerts.shown[0].buttons.find((b) => b.text === '是')!;
+      yes.handler!();
+      yes.handler!();
+      await settle();
+      expect(orders['balancePay']).toHaveBeenCalledTimes(1);
+      expect(button('online').disabled).toBe(true);
+      answer({ Success: true, Message: '支付成功' });
+      await settle();
+      expect(notify).toHaveBeenCalledWith('支付成功');
+      expect(push).toHaveBeenCalledWith('my-order-detail', { orderId: 42 });
+      expect(button('balance').disabled).toBe(true);
+      expect(button('online').disabled).toBe(true);
+    });
+
+    it.each([
+      ['refused', () => orders['balancePay'].mockResolvedValue({ Success: false, Message: '余额不足' }), '余额不足'],
+      ['lost in transport', () => orders['balancePay'].mockRejectedValue(new NetworkError()), '网络不畅，请稍后再试'],
+    ])('%s shows why and stays payable', async (_case, arrange, message) => {
+      arrange();
+      const { tap, settle, button } = await open();
+      await tap('balance');
+      alerts.tap('是');
+      await settle();
+      expect(notify).toHaveBeenCalledWith(message);
+      expect(push).not.toHaveBeenCalled();
+      expect(button('balance').disabled).toBe(false);
+    });
+  });
+
+  describe('online payment', () => {
+    it.each([
+      ['支付宝', 'aliPay', { orderId: 42 }],
+      ['微信', 'wechatPay', { oid: 42 }],
+    ])('"%s" pays through its routine and opens the paid order', async (entry, routine, params) => {
+      const { tap, settle } = await open();
+      await tap('online');
+      expect(sheets.shown[0].header).toBe('支付方式');
+      expect(sheets.shown[0].buttons.map((b) => b.text)).toEqual(['支付宝', '微信', '取消']);
+      sheets.tap(entry);
+      await settle();
+      expect(orders[routine]).toHaveBeenCalledWith(params);
+      expect(notify).toHaveBeenCalledWith('支付成功');
+      expect(push).toHaveBeenCalledWith('my-order-detail', { orderId: 42 });
+    });
+
+    it('a failed payment shows its message; "取消" starts nothing; a payment under way locks the sheet', async () => {
+      orders['wechatPay'].mockRejectedValue(new Error('用户取消支付'));
+      const { tap, settle, button } = await open();
+      await tap('online');
+      sheets.tap('取消');
+      await settle();
+      expect(orders['aliPay']).not.toHaveBeenCalled();
+      expect(button('online').disabled).toBe(false);
+
+      await tap('online');
+      sheets.tap('微信');
+      await settle();
+      expect(notify).toHaveBeenCalledWith('用户取消支付');
+      expect(push).not.toHaveBeenCalled();
+
+      orders['aliPay'].mockReturnValue(new Promise(() => undefined));
+      await tap('online');
+      const alipay = sheets.shown.at(-1)!.buttons[0];
+      alipay.handler!();
+      alipay.handler!();
+      await tap('online');
+      await tap('balance');
+      expect(orders['aliPay']).toHaveBeenCalledTimes(1);
+      expect(sheets.create).toHaveBeenCalledTimes(3);
+      expect(alerts.create).not.toHaveBeenCalled();
+    });
+  });
+
+  it('an order that is already paid offers no payment', async () => {
+    orders['getOrder'].mockResolvedValue({ Success: true, Value: { OrderInfo: { OSN: '1', SurplusMoney: 0, OrderState: 80 } } });
+    const { tap, button } = await open();
+    expect(button('online').disabled).toBe(true);
+    expect(button('balance').disabled).toBe(true);
+    await tap('online');
+    await tap('balance');
+    expect(sheets.create).not.toHaveBeenCalled();
+    expect(alerts.create).not.toHaveBeenCalled();
+  });
+});
