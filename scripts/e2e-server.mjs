@@ -4,9 +4,9 @@ import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const port = 8199;
+const port = Number(process.env.E2E_PORT ?? 8199);
 const origin = `http://127.0.0.1:${port}`;
-const work = join(root, '.e2e');
+const work = join(root, '.e2e', String(port));
 const env = {
   ...process.env,
   BACKEND_BASE_URL: origin,

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabsFrameComponent } from './tabs-frame.component';
 import { filter } from 'rxjs';
 import { RouteName } from '../route-names';
 
@@ -20,7 +20,7 @@ const TAB_ICONS = 'assets/img/copy/icon/tabs/';
 
 @Component({
   selector: 'in-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [TabsFrameComponent, IonTabBar, IonTabButton, IonLabel],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
