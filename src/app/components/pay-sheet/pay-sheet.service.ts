@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { PaySheetOutcome, PaySheetRequest } from './pay-sheet-outcome';
 import { PaySheetComponent } from './pay-sheet.component';
@@ -6,7 +6,8 @@ import { PaySheetComponent } from './pay-sheet.component';
 /** Opens the browser's payment sheet and tells what the customer did there. */
 @Injectable({ providedIn: 'root' })
 export class PaySheetService {
-  private readonly modals = inject(ModalController);
+  // The app root does not provide the modal controller (it would weigh on the first bundle).
+  private readonly modals = new ModalController();
 
   async open(request: PaySheetRequest): Promise<PaySheetOutcome> {
     const modal = await this.modals.create({
