@@ -30,7 +30,8 @@ export function contentSecurityPolicy(env = process.env) {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${[...new Set([origin(backend), origin(image)])].join(' ')}`,
-    `connect-src 'self' ${origin(backend)}`,
+    // The picked picture is read back from its blob: address before it is uploaded.
+    `connect-src 'self' blob: ${origin(backend)}`,
     "font-src 'self' data:",
     `frame-src ${origin(tracking)}`,
     "object-src 'none'",
