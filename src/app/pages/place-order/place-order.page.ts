@@ -1,16 +1,15 @@
-import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, locationOutline } from 'ionicons/icons';
+import { defineFormElements, fieldChecked, fieldValue } from '../../components/form-elements/form-elements';
 import { ImgLoadComponent } from '../../components/img-load/img-load.component';
 import type { Id, ShipAddress } from '../../core/models/customer';
 import type { SubmitOrderForm } from '../../core/models/order';
@@ -31,9 +30,9 @@ export const NO_ADDRESS_TEXT = '请选择送货地址';
 @Component({
   selector: 'page-place-order',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonCheckbox, IonInput, IonFooter,
-    ImgLoadComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonFooter, ImgLoadComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './place-order.page.html',
   styleUrl: './place-order.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -67,10 +66,13 @@ export class PlaceOrderPage {
   );
   readonly hasFullCut = computed(() => (FormatUtil.cents(this.fullCut()) ?? 0) !== 0);
   readonly money = FormatUtil.money;
+  readonly fieldChecked = fieldChecked;
+  readonly fieldValue = fieldValue;
   // Only the newest entry's answers are applied: a quick leave and return must not mix two addresses.
   private entry = 0;
 
   constructor() {
+    defineFormElements();
     addIcons({ locationOutline, chevronForward });
   }
 
