@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomerService } from '../../core/services/customer.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { ForgetPwdPage } from './forget-pwd.page';
+
+describe('ForgetPwdPage', () => {
+  const customer = { sendMobileValidationCodeByPwdFind: vi.fn(), verifyMobileCode: vi.fn(), resetPwd: vi.fn() };
+  const push = vi.fn();
+  const notify = vi.fn();
+
+  beforeEach(() => {
+    vi.resetAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CustomerService, useValue: customer },
+        { provide: NavUtil, useValue: { push } },
+        { provide: NotifyUtil, useValue: { notify } },
+      ],
+    });
+  });
+
+  function create(values: { mobile?: string; code?: string; newPassword?: string }): ForgetPwdPage {
+    const page = TestBed.createComponent(ForgetPwdPage).componentInstance;
+    page.forgetPwd.patchValue(values);
+    return page;
+  }
+
+  it.each([
+    ['', '请输入新密码!'],
+    ['abc12', '请输入正确密码格式'],
+    ['a'.repeat(17), '请输入正确密码格式'],
+  ])('new password %j: "%s", nothing sent', async (newPassword, text) => {
+    await create({ mobile: '13800138000', code: '1234', newPassword }).update();
+    expect(notify.mock.calls).toEqual([[text]]);
+    expect(customer.verifyMobileCode).not.toHaveBeenCalled();
+  });
+
+  it('a refused code shows its Message and sends no reset', async () => {
+    customer.verifyMobileCode.mockResolvedValue({ Success: false, Message: '验证码错误' });
+    await create({ mobile: '13800138000', code: '', newPassword: 'new?pass1' }).update();
+    expect(customer.verifyMobileCode).toHaveBeenCalledWith('13800138000', '');
+    expect(customer.resetPwd).not.toHaveBeenCalled();
+    expect(notify.mock.calls).toEqual([['验证码错误']]);
+  });
+
+  it('a checked code resets with the new password and that code, then opens sign-in', async () => {
+    customer.verifyMobileCode.mockResolvedValue({ Success: true });
+    customer.resetPwd.mockResolvedValue({ Success: true });
+    await create({ mobile: '13800138000', code: '1234', newPassword: 'new?pass1' }).update();
+    expect(customer.resetPwd).toHaveBeenCalledWith('13800138000', 'new?pass1', '1234');
+    expect(notify.mock.calls).toEqual([['密码重置成功，请重新登录']]);
+    expect(push).toHaveBeenCalledWith('signin');
+  });
+
+  it('a refused reset shows its Message and stays', async () => {
+    customer.verifyMobileCode.mockResolvedValue({ Success: true });
+    customer.resetPwd.mockResolvedValue({ Success: false, Message: '该手机号未注册' });
+    await create({ mobile: '13800138000', code: '1234', newPassword: 'new?pass1' }).update();
+    expect(notify.mock.calls).toEqual([['该手机号未注册']]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the requests run sends nothing more', async () => {
+    let answer!: (value: unknown) => void;
+    customer.verifyMobileCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    customer.resetPwd.mockResolvedValue({ Success: true });
+    const page = create({ mobile: '13800138000', code: '1234', newPassword: 'new?pass1' });
+    const first = page.update();
+    await page.update();
+    answer({ Success: true });
+    await first;
+    expect(customer.verifyMobileCode).toHaveBeenCalledTimes(1);
+    expect(customer.resetPwd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['', '请先填写手机号'],
+    ['13800', '手机号格式不正确'],
+  ])('the SMS button with mobile %j shows "%s" and sends nothing', async (mobile, text) => {
+    const page = create({ mobile });
+    page.verifyParams();
+    await page.sendCapture();
+    expect(notify.mock.calls).toEqual([[text], [text]]);
+    expect(page.paramValid()).toBe(false);
+    expect(customer.sendMobileValidationCodeByPwdFind).not.toHaveBeenCalled();
+  });
+});

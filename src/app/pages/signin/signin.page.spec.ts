@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../core/services/auth.service';
+import { CustomerService } from '../../core/services/customer.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { SigninPage } from './signin.page';
+
+describe('SigninPage', () => {
+  const login = vi.fn();
+  const setAuth = vi.fn();
+  const resetRoot = vi.fn();
+  const notify = vi.fn();
+
+  beforeEach(() => {
+    vi.resetAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CustomerService, useValue: { login } },
+        { provide: AuthService, useValue: { setAuth } },
+        { provide: NavUtil, useValue: { resetRoot, push: vi.fn() } },
+        { provide: NotifyUtil, useValue: { notify } },
+      ],
+    });
+  });
+
+  function page(mobile: string, password: string): SigninPage {
+    const signin = TestBed.createComponent(SigninPage).componentInstance;
+    signin.onMobileChange(mobile);
+    signin.regForm.password.set(password);
+    return signin;
+  }
+
+  it.each([
+    ['', '', '请先填写手机号'],
+    ['', 'secret1', '请先填写手机号'],
+    ['13800138000', '', '请先填写密码'],
+  ])('mobile %j and password %j: only "%s" is shown and nothing is sent', async (mobile, password, text) => {
+    await page(mobile, password).submitForm();
+    expect(notify.mock.calls).toEqual([[text]]);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('sends the password grant with the number as typed, stores the token and resets the root', async () => {
+    login.mockResolvedValue({ access_token: 'tok-1' });
+    await page('  138 ', 'secret1').submitForm();
+    expect(login).toHaveBeenCalledWith({
+      username: '  138 ',
+      password: 'secret1',
+      grant_type: 'password',
+      client_id: 'webapi',
+      scope: 'openid roles',
+      client_secret: expect.any(String),
+    });
+    expect(setAuth).toHaveBeenCalledWith('tok-1');
+    expect(resetRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.reject(new Error('invalid_grant'))],
+    ['an answer without a token', () => Promise.resolve({})],
+  ])('%s shows "帐号信息错误" and stores nothing', async (_case, answer) => {
+    login.mockImplementation(answer);
+    await page('13800138000', 'wrong1').submitForm();
+    expect(notify.mock.calls).toEqual([['帐号信息错误']]);
+    expect(setAuth).not.toHaveBeenCalled();
+    expect(resetRoot).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the token request runs sends nothing', async () => {
+    let answer!: (value: unknown) => void;
+    login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const signin = page('13800138000', 'secret1');
+    const first = signin.submitForm();
+    await signin.submitForm();
+    expect(login).toHaveBeenCalledTimes(1);
+    answer({ access_token: 'tok-1' });
+    await first;
+    expect(resetRoot).toHaveBeenCalledTimes(1);
+  });
+});
