@@ -39,4 +39,22 @@ test.describe('opening the app', () => {
     // what may follow is the hub's own load of the same index.
     expect(indexRequests.length).toBeLessThanOrEqual(2);
   });
+
+  test('signing out gives a fresh tabs page with the home tab selected', async ({ page, request }) => {
+    await signIn(page, await demoToken(request));
+    await page.goto('/');
+    await page.locator('ion-tab-button', { hasText: '分类' }).click();
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await expect(page.locator('page-mine')).toBeVisible();
+    // Marks the old tabs page, to tell it from a new one.
+    await page.evaluate(() => ((document.querySelector('in-tabs') as any).__old = true));
+    await page.getByText('退出登陆').click();
+    await page.getByRole('button', { name: '是' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('in-tabs')).toHaveCount(1);
+    expect(await page.evaluate(() => (document.querySelector('in-tabs') as any).__old)).toBeUndefined();
+    await expect(page.locator('page-mine')).toHaveCount(0);
+    await expect(page.locator('page-product-category')).toHaveCount(0);
+    await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+  });
 });

@@ -1,7 +1,8 @@
 import { Route, Routes } from '@angular/router';
 import { canEnterGuard } from './services/auth.util';
 import { ROUTE_LOADERS } from './route-loaders';
-import { GUARDED_ROUTES, ROUTE_NAMES, ROUTE_PARAMS, RouteName, TAB_ROOTS } from './route-names';
+import { GUARDED_ROUTES, ROOT_RESET_PATH, ROUTE_NAMES, ROUTE_PARAMS, RouteName, TAB_ROOTS } from './route-names';
+import { RootResetPage } from './tabs/root-reset.page';
 import { TabsPage } from './tabs/tabs.page';
 
 function screenRoute(name: RouteName, path: string, preload: boolean): Route {
@@ -33,6 +34,7 @@ export const APP_ROUTES: Routes = [
     component: TabsPage,
     children: [...TAB_ROOTS.map(tabStack), { path: '', redirectTo: 'home', pathMatch: 'full' }],
   },
+  { path: ROOT_RESET_PATH, component: RootResetPage },
   // The root stack, above the tabs: screens the guard or a root-stack screen pushes.
   ...ROUTE_NAMES.map((name) => screenRoute(name, segmentPath(name), true)),
   { path: '**', redirectTo: 'tabs/home' },

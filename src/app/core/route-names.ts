@@ -35,6 +35,9 @@ export const GUARDED_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
 
 export const TAB_ROOTS = ['home', 'product-category', 'shopping-cart', 'my-credit', 'mine'] as const satisfies readonly RouteName[];
 
+/** Not a screen: the empty root a reset of the root stack passes through. */
+export const ROOT_RESET_PATH = 'root-reset';
+
 export type NavParams = Record<string, unknown>;
 
 export function routeSegment(name: RouteName, params: NavParams = {}): string {

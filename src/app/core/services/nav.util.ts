@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NavParams, RouteName, routeSegment } from '../route-names';
+import { NavParams, ROOT_RESET_PATH, RouteName, routeSegment } from '../route-names';
 
 const TAB_STACK = /^\/tabs\/[^/?#]+/;
 
@@ -27,8 +27,10 @@ export class NavUtil {
   }
 
   /** A fresh tabs page with tab 1 selected, whatever stack the caller lies on. */
-  resetRoot(): Promise<boolean> {
-    return this.navCtrl.navigateRoot('/tabs/home', { state: { resetAt: Date.now() } });
+  async resetRoot(): Promise<boolean> {
+    // The stack keeps a page whose address it meets again, so it passes through an empty root first.
+    await this.navCtrl.navigateRoot(`/${ROOT_RESET_PATH}`, { animated: false });
+    return this.navCtrl.navigateRoot('/tabs/home', { animated: false });
   }
 
   /** True when the screen on top is the one named. */
