@@ -1,9 +1,130 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
+import { SlidesComponent } from '../../components/slides/slides.component';
+import type { Id } from '../../core/models/customer';
+import type { ProductSummary } from '../../core/models/product';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { NavUtil } from '../../core/services/nav.util';
+import { NewsService } from '../../core/services/news.service';
+import { ProductService } from '../../core/services/product.service';
+import { settings } from '../../core/settings';
+import { bannerTarget } from './banner-link';
+import { NewsTickerComponent } from './news-ticker.component';
+
+export interface HomeBanner {
+  Image: string;
+  Url?: string;
+  [extra: string]: unknown;
+}
+
+export interface HomeProductModule {
+  RecordId: Id;
+  Title: string;
+  TitleImg: string;
+  ModuleProducts: ProductSummary[];
+  [extra: string]: unknown;
+}
 
 @Component({
   selector: 'page-home',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="首页" />`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SlidesComponent, NewsTickerComponent, ProductTileComponent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly productService = inject(ProductService);
+  private readonly newsService = inject(NewsService);
+  private readonly nav = inject(NavUtil);
+
+  readonly basicUrl = settings.imageBaseUrl;
+  readonly backendUrl = settings.backendBaseUrl;
+  readonly banners = signal<HomeBanner[]>([]);
+  readonly bannerImagePath = signal('');
+  readonly productModules = signal<HomeProductModule[]>([]);
+  readonly productImagePath = signal('');
+  readonly news = signal<string[]>([]);
+  readonly tickerRunning = signal(false);
+
+  ionViewWillEnter(): void {
+    void this.loadBanners();
+    void this.loadModules();
+    void this.loadNews();
+  }
+
+  ionViewDidEnter(): void {
+    this.tickerRunning.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.tickerRunning.set(false);
+  }
+
+  bannerPictures(): string[] {
+    return this.banners().map((banner) => this.bannerImagePath() + banner.Image);
+  }
+
+  tilePicture(product: ProductSummary): string {
+    return this.basicUrl + this.productImagePath() + product.ShowImg;
+  }
+
+  modulePicture(module: HomeProductModule): string {
+    return `${this.backendUrl}/upload/homemodule/${module.TitleImg}`;
+  }
+
+  onSearch(): void {
+    void this.nav.push('search');
+  }
+
+  openUrl(url: unknown): void {
+    const target = bannerTarget(url);
+    if (target) void this.nav.push(target.name, target.params);
+  }
+
+  showModule(recordId: Id): void {
+    void this.nav.push('recommend-product', { id: recordId });
+  }
+
+  showNews(): void {
+    void this.nav.push('news');
+  }
+
+  // Each part keeps what it showed when its own request fails; the others are not affected.
+  private async loadBanners(): Promise<void> {
+    try {
+      const answer = await this.productService.getBanners();
+      this.bannerImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
+      this.banners.set(AnswerUtil.list<HomeBanner>(answer, 'Value'));
+    } catch (failure) {
+      console.error(failure);
+    }
+  }
+
+  private async loadModules(): Promise<void> {
+    try {
+      const answer = await this.productService.getHomeProducts();
+      this.productImagePath.set(AnswerUtil.text(answer, 'ImgPath'));
+      this.productModules.set(
+        AnswerUtil.list<HomeProductModule>(answer, 'Value').map((module) => ({
+          ...module,
+          ModuleProducts: AnswerUtil.list<ProductSummary>(module, 'ModuleProducts'),
+        })),
+      );
+    } catch (failure) {
+      console.error(failure);
+    }
+  }
+
+  private async loadNews(): Promise<void> {
+    try {
+      const answer = await this.newsService.getNews(1, 10);
+      this.news.set(AnswerUtil.list(answer, 'Value', 'NewList').map((item) => AnswerUtil.text(item, 'Title')));
+    } catch (failure) {
+      console.error(failure);
+    }
+  }
+}

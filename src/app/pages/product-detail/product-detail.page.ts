@@ -1,9 +1,181 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, Injector, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ProductActions, isFavorite } from '../../components/product-tile/product-actions';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { SlidesComponent } from '../../components/slides/slides.component';
+import type { Id } from '../../core/models/customer';
+import type { AddToCartType } from '../../core/models/order';
+import type { ProductDetail } from '../../core/models/product';
+import { errorText } from '../../core/services/api-errors';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { FormatUtil } from '../../core/services/format.util';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { OrderService } from '../../core/services/order.service';
+import { ProductService } from '../../core/services/product.service';
+import { ShareLinks } from '../../core/services/share-links';
+import { settings } from '../../core/settings';
+
+export interface ProductReview {
+  Avatar?: string;
+  NickName?: string;
+  ReviewTime?: string;
+  Message?: string;
+  [extra: string]: unknown;
+}
+
+type DetailTab = 'detail' | 'comment';
+
+const SHARE_TITLE = 'Velmora';
 
 @Component({
   selector: 'page-product-detail',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="商品详情" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, SlidesComponent,
+    RichTextComponent,
+  ],
+  templateUrl: './product-detail.page.html',
+  styleUrl: './product-detail.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class ProductDetailPage {}
+export class ProductDetailPage {
+  private readonly productService = inject(ProductService);
+  private readonly orderService = inject(OrderService);
+  private readonly actions = inject(ProductActions);
+  private readonly notifyUtil = inject(NotifyUtil);
+  private readonly nav = inject(NavUtil);
+  private readonly injector = inject(Injector);
+
+  readonly pid: Id = this.nav.params<{ pid: Id }>(inject(ActivatedRoute)).pid;
+  readonly basicUrl = settings.imageBaseUrl;
+  readonly product = signal<Partial<ProductDetail>>({});
+  readonly banners = signal<{ ShowImg: string }[]>([]);
+  readonly productImagePath = signal('/upload/product/show/thumb750_750/');
+  readonly stock = signal<{ Number?: number | string }>({});
+  readonly commentRst = signal<{ Value: ProductReview[]; TotalCount?: unknown }>({ Value: [] });
+  readonly activeTab = signal<DetailTab>('detail');
+  readonly showAddToCart = signal(false);
+  readonly cartNum = signal(1);
+  /** An add-to-cart or buy-now request is on its way. */
+  readonly adding = signal(false);
+
+  readonly isFavorite = () => isFavorite(this.product());
+
+  ionViewWillEnter(): void {
+    this.init();
+  }
+
+  /** Product, stock and reviews at once; each is applied when it arrives. */
+  init(): void {
+    void this.load(this.productService.getProduct(this.pid), (answer) => {
+      this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
+      this.product.set(AnswerUtil.record<ProductDetail>(answer, 'Value', 'Detail') ?? {});
+      this.banners.set(AnswerUtil.list<{ ShowImg: string }>(answer, 'Value', 'Images'));
+    });
+    void this.load(this.productService.getProductStock(this.pid), (answer) => {
+      this.stock.set(AnswerUtil.record(answer, 'Value') ?? {});
+    });
+    void this.load(this.productService.getProductReviews(this.pid), (answer) => {
+      this.commentRst.set({ Value: AnswerUtil.list<ProductReview>(answer, 'Value'), TotalCount: AnswerUtil.at(answer, 'TotalCount') });
+    });
+  }
+
+  picture(showImg: string | undefined): string {
+    return `${this.basicUrl}${this.productImagePath()}/${showImg ?? ''}`;
+  }
+
+  slidePictures(): string[] {
+    return this.banners().map((image) => this.picture(image.ShowImg));
+  }
+
+  reviewTime(review: ProductReview): string {
+    return FormatUtil.cst(review.ReviewTime, 'yyyy-MM-dd');
+  }
+
+  switchTab(tab: DetailTab): void {
+    this.activeTab.set(tab);
+  }
+
+  addNumber(): void {
+    this.cartNum.update((count) => count + 1);
+  }
+
+  delNumber(): void {
+    this.cartNum.update((count) => (count > 1 ? count - 1 : count));
+  }
+
+  displayAddToCart(): void {
+    this.showAddToCart.set(true);
+  }
+
+  closeAddToCart(): void {
+    this.showAddToCart.set(false);
+  }
+
+  openCart(): void {
+    void this.nav.push('shopping-cart');
+  }
+
+  changeFavorite(): void {
+    const product = this.product() as ProductDetail;
+    if (product.Pid === undefined) return;
+    void this.actions.changeFavorite(product);
+    this.product.set({ ...product });
+  }
+
+  // Locked while it runs: a second tap would put the count into the cart a second time.
+  async addToCart(pid: Id | undefined, type: AddToCartType): Promise<void> {
+    if (pid === undefined || this.adding()) return;
+    this.adding.set(true);
+    try {
+      const answer = await this.orderService.addToCart(pid, this.cartNum(), type);
+      this.showAddToCart.set(false);
+      if (this.actions.afterCartAnswer(answer)) return;
+      this.cartNum.set(1);
+      if (type === 0) this.openCart();
+    } catch (failure) {
+      console.error(failure);
+    } finally {
+      this.adding.set(false);
+    }
+  }
+
+  async showShare(): Promise<void> {
+    // The sheet's code loads on first use, keeping it out of this screen's chunk.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const url = ShareLinks.product(this.pid);
+    const sheet = await this.injector.get(ActionSheetController).create({
+      header: '分享到：',
+      buttons: [
+        { text: '微信好友', handler: () => void this.share(this.orderService.wechatShareSession(SHARE_TITLE, '', url, '')) },
+        { text: '微信朋友圈', handler: () => void this.share(this.orderService.wechatShareTimeline(SHARE_TITLE, '', url, '')) },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async share(sharing: Promise<unknown>): Promise<void> {
+    try {
+      await sharing;
+    } catch (failure) {
+      this.notifyUtil.notify(errorText(failure));
+    }
+  }
+
+  private async load(request: Promise<unknown>, apply: (answer: unknown) => void): Promise<void> {
+    try {
+      apply(await request);
+    } catch (failure) {
+      this.notifyUtil.notify(errorText(failure));
+    }
+  }
+}
