@@ -1,0 +1,193 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthUtil } from '../../core/services/auth.util';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { OrderService } from '../../core/services/order.service';
+import { ProductService } from '../../core/services/product.service';
+import { settings } from '../../core/settings';
+import { ProductDetailPage } from './product-detail.page';
+
+const detail = {
+  ImagePath: '/upload/product/show/thumb750_750',
+  Value: {
+    Detail: { Pid: 7, Name: '有机脐橙 5斤装', ShowImg: 'p7.jpg', ShopPrice: 39.9, MarketPrice: 56, FavoriteState: 0, SaleCount: 871, Description: '<p>产地直采</p><img src="x.png" onerror="alert(1)">' },
+    Images: [{ ShowImg: 'p7.jpg' }, { ShowImg: 'p7-2.jpg' }],
+  },
+};
+
+interface SheetButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+describe('ProductDetailPage', () => {
+  let products: Record<string, ReturnType<typeof vi.fn>>;
+  let orders: Record<string, ReturnType<typeof vi.fn>>;
+  let canEnter: ReturnType<typeof vi.fn>;
+  let notify: ReturnType<typeof vi.fn>;
+  let push: ReturnType<typeof vi.fn>;
+  let sheet: { header: string; buttons: SheetButton[] } | undefined;
+
+  async function open() {
+    const fixture = TestBed.createComponent(ProductDetailPage);
+    const root = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+    await fixture.whenStable();
+    const before = root.textContent!.replace(/\s+/g, ' ');
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    const byText = (text: string) => [...root.querySelectorAll<HTMLElement>('button')].filter((b) => b.textContent!.trim() === text);
+    const tap = async (element: HTMLElement) => {
+      element.click();
+      await settle();
+    };
+    const count = () => root.querySelector<HTMLInputElement>('.stepper input')?.value;
+    return { page: fixture.componentInstance, root, before, settle, byText, tap, count, text: () => root.textContent!.replace(/\s+/g, ' ') };
+  }
+
+  beforeEach(() => {
+    products = {
+      getProduct: vi.fn(async () => detail),
+      getProductStock: vi.fn(async () => ({ Value: { Number: 468 } })),
+      getProductReviews: vi.fn(async () => ({
+        TotalCount: 120,
+        Value: [{ Avatar: '', NickName: '小王', ReviewTime: '2018-05-03 21:05:07', Message: '很甜' }],
+      })),
+      changeFavorite: vi.fn(async () => ({ Success: true })),
+    };
+    orders = {
+      addToCart: vi.fn(async () => ({ Success: true, Message: '添加成功' })),
+      wechatShareSession: vi.fn(async () => 'OK'),
+      wechatShareTimeline: vi.fn(async () => 'OK'),
+    };
+    canEnter = vi.fn(async () => false);
+    notify = vi.fn();
+    push = vi.fn(async () => true);
+    sheet = undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ProductService, useValue: products },
+        { provide: OrderService, useValue: orders },
+        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: NotifyUtil, useValue: { notify } },
+        { provide: NavUtil, useValue: { push, params: () => ({ pid: '7' }) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { params: { pid: '7' } } } },
+        {
+          provide: ActionSheetController,
+          useValue: { create: vi.fn(async (options: typeof sheet) => ((sheet = options), { present: async () => undefined })) },
+        },
+      ],
+    });
+  });
+
+  it('before any answer shows an empty stock figure and review count, then the product as it arrives', async () => {
+    const { before, text, root } = await open();
+    expect(before).toContain('库存:销量:');
+    expect(before).toContain('用户评价（）');
+    expect(products['getProductReviews']).toHaveBeenCalledWith('7');
+    expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙 5斤装');
+    expect(text()).toContain('￥39.9');
+    expect(text()).toContain('库存:468');
+    expect(text()).toContain('销量:871');
+    expect(text()).toContain('用户评价（120）');
+    expect(root.querySelector('rich-text')!.innerHTML).not.toContain('onerror');
+  });
+
+  it('the reviews tab shows each review with its date and no picture for an empty avatar', async () => {
+    const { byText, tap, root, text } = await open();
+    await tap(byText('用户评价（120）')[0]);
+    expect(text()).toContain('小王');
+    expect(text()).toContain('2018-05-03');
+    expect(text()).toContain('很甜');
+    expect(root.querySelector('.reviewer img')).toBeNull();
+    expect(root.querySelector('rich-text')).toBeNull();
+  });
+
+  it('the buy box sends its count, closes, toasts and counts from 1 again', async () => {
+    const { byText, tap, count, root } = await open();
+    await tap(byText('加入购物车')[0]);
+    expect(root.querySelector('.buy-picture')!.getAttribute('src')).toBe(`${settings.imageBaseUrl}/upload/product/show/thumb750_750/p7.jpg`);
+    await tap(root.querySelector<HTMLElement>('[aria-label="减少"]')!);
+    expect(count()).toBe('1');
+    await tap(root.querySelector<HTMLElement>('[aria-label="增加"]')!);
+    await tap(root.querySelector<HTMLElement>('[aria-label="增加"]')!);
+    await tap(root.querySelector<HTMLElement>('button.confirm')!);
+    expect(orders['addToCart']).toHaveBeenCalledWith(7, 3, 1);
+    expect(notify).toHaveBeenCalledWith('添加成功');
+    expect(root.querySelector('.buy-box')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+    await tap(byText('加入购物车')[0]);
+    expect(count()).toBe('1');
+  });
+
+  it('buy now carries the count left in the closed box and opens the cart, also after a refusal', async () => {
+    orders['addToCart'].mockResolvedValue({ Success: false, Message: '库存不足' });
+    const { byText, tap, root, page } = await open();
+    await tap(byText('加入购物车')[0]);
+    await tap(root.querySelector<HTMLElement>('[aria-label="增加"]')!);
+    await tap(root.querySelector<HTMLElement>('[aria-label="增加"]')!);
+    await tap(root.querySelector<HTMLElement>('button.close')!);
+    await tap(byText('立即购买')[0]);
+    expect(orders['addToCart']).toHaveBeenCalledWith(7, 3, 0);
+    expect(notify).toHaveBeenCalledWith('库存不足');
+    expect(push).toHaveBeenCalledWith('shopping-cart');
+    expect(page.cartNum()).toBe(1);
+  });
+
+  it('buy now signed out runs the guard, opens no cart and keeps the count', async () => {
+    orders['addToCart'].mockResolvedValue({ Success: false, Value: 'unauthorize' });
+    const { byText, tap, page } = await open();
+    page.addNumber();
+    await tap(byText('立即购买')[0]);
+    expect(canEnter).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
+    expect(page.cartNum()).toBe(2);
+  });
+
+  it('a failed add is only logged and leaves the box open; a second tap while one runs sends nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail!: (reason: unknown) => void;
+    orders['addToCart'].mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    const { byText, tap, root } = await open();
+    await tap(byText('加入购物车')[0]);
+    await tap(root.querySelector<HTMLElement>('button.confirm')!);
+    await tap(root.querySelector<HTMLElement>('button.confirm')!);
+    expect(orders['addToCart']).toHaveBeenCalledTimes(1);
+    fail(new Error('网络不畅，请稍后再试'));
+    await tap(root.querySelector<HTMLElement>('.footer-bar .add')!);
+    expect(notify).not.toHaveBeenCalled();
+    expect(root.querySelector('.buy-box')).not.toBeNull();
+  });
+
+  it('the favourite flips at once and sends an add', async () => {
+    const { root, tap } = await open();
+    const heart = () => root.querySelector<HTMLElement>('.footer-bar .cell:nth-child(2)')!;
+    await tap(heart());
+    expect(products['changeFavorite']).toHaveBeenCalledWith(7, true);
+    expect(heart().querySelector('img')!.getAttribute('src')).toBe('assets/img/cart/collect-active.png');
+  });
+
+  it('share: "微信好友" shares to a chat, "微信朋友圈" to Moments, with the id encoded in the link', async () => {
+    const { page, settle } = await open();
+    await page.showShare();
+    expect(sheet!.header).toBe('分享到：');
+    expect(sheet!.buttons.map((b) => b.text)).toEqual(['微信好友', '微信朋友圈', '取消']);
+    sheet!.buttons[0].handler!();
+    sheet!.buttons[1].handler!();
+    const url = `${settings.shareBaseUrl}/mob/catalog/product?pid=7`;
+    expect(orders['wechatShareSession']).toHaveBeenCalledWith('Velmora', '', url, '');
+    expect(orders['wechatShareTimeline']).toHaveBeenCalledWith('Velmora', '', url, '');
+    orders['wechatShareSession'].mockRejectedValue(new Error('微信支付插件未安装'));
+    sheet!.buttons[0].handler!();
+    await settle();
+    expect(notify).toHaveBeenCalledWith('微信支付插件未安装');
+  });
+});
