@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { registerCustomer, signIn } from './support/customer';
+
+test.describe('the home tab', () => {
+  test('shows the banners, the news ticker and the modules with priced tiles', async ({ page }) => {
+    await page.goto('/');
+    const home = page.locator('page-home');
+    await expect(home.locator('ion-title')).toHaveText('首页');
+    await expect(home.getByText('请输入文字搜索产品')).toBeVisible();
+    await expect(home.locator('app-slides .slide')).toHaveCount(3);
+    await expect(home.locator('app-slides .dots span')).toHaveCount(3);
+    await expect(home.locator('news-ticker li').first()).toContainText('Velmora公告');
+    await expect(home.locator('.module h2')).toHaveText(['热销推荐', '新品上市', '每日特惠']);
+    const tile = home.locator('product-tile').first();
+    await expect(tile.locator('.name')).toHaveText('有机红富士苹果 2斤装');
+    await expect(tile.locator('.price')).toHaveText('￥39.9');
+    await expect(tile.locator('.market-price')).toHaveCSS('text-decoration-line', 'line-through');
+  });
+
+  test('a banner with a product link opens that product; "更多" opens the module', async ({ page }) => {
+    await page.goto('/');
+    const home = page.locator('page-home');
+    await home.locator('app-slides .slide').nth(0).click();
+    await expect(page.locator('page-product-detail [data-bench="product-name"]')).toHaveText('有机红富士苹果 2斤装');
+    await page.goBack();
+    await home.locator('.module-more').first().click();
+    await expect(page.locator('page-recommend-product ion-title')).toHaveText('推荐商品');
+    await expect(page.locator('page-recommend-product product-tile')).toHaveCount(20);
+  });
+
+  test('signed in, a tile\'s heart keeps the favourite and its cart button adds one piece', async ({ page, request }) => {
+    const customer = await registerCustomer(request);
+    await signIn(page, customer.token);
+    await page.goto('/');
+    const tile = page.locator('page-home product-tile').first();
+    const heart = tile.locator('button.heart');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await tile.locator('button.cart').click();
+    await expect(page.getByText('已加入购物车')).toBeVisible();
+
+    const headers = { Authorization: `Bearer ${customer.token}` };
+    const favorites = await (await request.get('/api/ucenter/GetFavoriteProductList?pageIndex=1&pageSize=20', { headers })).json();
+    expect(favorites.Value.ProductList.map((p: { name: string }) => p.name)).toContain('有机红富士苹果 2斤装');
+    const cart = await (await request.get('/api/cart/GetChartDetail', { headers })).json();
+    expect(cart.Value.CartInfo.CartProductList.map((l: { ProductInfo: { BuyCount: number } }) => l.ProductInfo.BuyCount)).toEqual([1]);
+
+    // Back on the tab, the heart shows what the backend holds.
+    await page.reload();
+    await expect(page.locator('page-home product-tile').first().locator('button.heart')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  for (const button of ['heart', 'cart']) {
+    test(`signed out, a tile's ${button} button opens sign-in`, async ({ page }) => {
+      await page.goto('/');
+      await page.locator(`page-home product-tile button.${button}`).first().click();
+      await expect(page).toHaveURL(/\/signin$/);
+      await expect(page.locator('page-signin')).toBeVisible();
+    });
+  }
+});
