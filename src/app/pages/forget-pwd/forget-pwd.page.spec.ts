@@ -21,10 +21,17 @@ describe('ForgetPwdPage', () => {
     });
   });
 
-  function create(values: { mobile?: string; code?: string; newPassword?: string }): ForgetPwdPage {
-    const page = TestBed.createComponent(ForgetPwdPage).componentInstance;
-    page.forgetPwd.patchValue(values);
-    return page;
+  const placeholders = { mobile: '手机号', code: '验证码', newPassword: '输入新密码' };
+
+  /** Types each value into its field as the customer would: one ionInput event on the field. */
+  function create(values: Partial<Record<keyof typeof placeholders, string>>): ForgetPwdPage {
+    const fixture = TestBed.createComponent(ForgetPwdPage);
+    fixture.detectChanges();
+    for (const [name, value] of Object.entries(values) as [keyof typeof placeholders, string][]) {
+      const field = (fixture.nativeElement as HTMLElement).querySelector(`ion-input[placeholder="${placeholders[name]}"]`)!;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    }
+    return fixture.componentInstance;
   }
 
   it.each([

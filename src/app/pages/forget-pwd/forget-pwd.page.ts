@@ -1,15 +1,14 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
 import { TimerButtonComponent } from '../../components/timer-btn/timer-btn.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
@@ -20,11 +19,8 @@ import { MOBILE_PATTERN, PASSWORD_PATTERN } from '../register/account-checks';
 
 @Component({
   selector: 'page-forget-pwd',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton,
-    TimerButtonComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonButton, TimerButtonComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './forget-pwd.page.html',
   styleUrl: './forget-pwd.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -34,12 +30,17 @@ export class ForgetPwdPage {
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
 
-  readonly forgetPwd = inject(FormBuilder).nonNullable.group({ mobile: '', code: '', newPassword: '' });
+  readonly forgetPwd = { mobile: signal(''), code: signal(''), newPassword: signal('') };
   readonly paramValid = signal(true);
   readonly busy = signal(false);
+  readonly fieldValue = fieldValue;
+
+  constructor() {
+    defineFormElements();
+  }
 
   verifyParams(): boolean {
-    const mobile = this.forgetPwd.controls.mobile.value;
+    const mobile = this.forgetPwd.mobile();
     if (!mobile) {
       this.notifyUtil.notify('请先填写手机号');
       this.paramValid.set(false);
@@ -55,7 +56,7 @@ export class ForgetPwdPage {
   async sendCapture(): Promise<void> {
     if (!this.verifyParams()) return;
     try {
-      const answer = await this.customerService.sendMobileValidationCodeByPwdFind(this.forgetPwd.controls.mobile.value);
+      const answer = await this.customerService.sendMobileValidationCodeByPwdFind(this.forgetPwd.mobile());
       this.notifyUtil.notify(AnswerUtil.succeeded(answer) ? '已发送' : AnswerUtil.message(answer));
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));
@@ -63,7 +64,7 @@ export class ForgetPwdPage {
   }
 
   returnState(): boolean {
-    const newPassword = this.forgetPwd.controls.newPassword.value;
+    const newPassword = this.forgetPwd.newPassword();
     if (!newPassword) {
       this.notifyUtil.notify('请输入新密码!');
       return false;
@@ -77,12 +78,14 @@ export class ForgetPwdPage {
 
   async update(): Promise<void> {
     if (this.busy() || !this.returnState()) return;
-    const params = this.forgetPwd.getRawValue();
+    const mobile = this.forgetPwd.mobile();
+    const code = this.forgetPwd.code();
+    const newPassword = this.forgetPwd.newPassword();
     this.busy.set(true);
     try {
-      const verified = await this.customerService.verifyMobileCode(params.mobile, params.code);
+      const verified = await this.customerService.verifyMobileCode(mobile, code);
       if (!AnswerUtil.succeeded(verified)) return this.notifyUtil.notify(AnswerUtil.message(verified));
-      const reset = await this.customerService.resetPwd(params.mobile, params.newPassword, params.code);
+      const reset = await this.customerService.resetPwd(mobile, newPassword, code);
       if (!AnswerUtil.succeeded(reset)) return this.notifyUtil.notify(AnswerUtil.message(reset));
       this.notifyUtil.notify('密码重置成功，请重新登录');
       void this.nav.push('signin');

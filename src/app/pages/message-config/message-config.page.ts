@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,8 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineFormElements } from '../../components/form-elements/form-elements';
 
 interface NoticeSetting {
   label: string;
@@ -27,7 +27,8 @@ export const NOTICE_SETTINGS: readonly NoticeSetting[] = [
 
 @Component({
   selector: 'page-message-config',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './message-config.page.html',
   styleUrl: './message-config.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -35,6 +36,10 @@ export const NOTICE_SETTINGS: readonly NoticeSetting[] = [
 export class MessageConfigPage {
   readonly settings = NOTICE_SETTINGS;
   private shown = false;
+
+  constructor() {
+    defineFormElements();
+  }
 
   ionViewDidEnter(): void {
     if (this.shown) return;

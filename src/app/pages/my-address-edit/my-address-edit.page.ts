@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,15 +6,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
 import type { Id, ShipAddress, ShipAddressForm } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { AuthUtil } from '../../core/services/auth.util';
@@ -29,9 +28,10 @@ const isTicked = (flag: unknown) => flag === true || Number(flag) === 1;
 @Component({
   selector: 'page-my-address-edit',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
-    IonTextarea, IonButton, IonIcon, RegionSelectsComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton,
+    IonIcon, RegionSelectsComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './my-address-edit.page.html',
   styleUrl: './my-address-edit.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -52,8 +52,10 @@ export class MyAddressEditPage {
   readonly isDefault = signal<boolean | number>(true);
   readonly ticked = () => isTicked(this.isDefault());
   readonly busy = signal(false);
+  readonly fieldValue = fieldValue;
 
   constructor() {
+    defineFormElements();
     addIcons({ checkmarkCircle, ellipseOutline });
   }
 

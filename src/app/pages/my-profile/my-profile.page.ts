@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,15 +6,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
 import type { CustomerProfile, ProfileForm } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
@@ -33,9 +32,10 @@ const AVATAR_UPLOAD = { operation: 'userAvatar' };
 @Component({
   selector: 'page-my-profile',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
-    IonTextarea, IonButton, IonIcon, RegionSelectsComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton,
+    IonIcon, RegionSelectsComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -52,8 +52,10 @@ export class MyProfilePage {
   readonly form = signal<Partial<CustomerProfile>>({});
   readonly avatarImage = signal(DEFAULT_AVATAR);
   readonly busy = signal(false);
+  readonly fieldValue = fieldValue;
 
   constructor() {
+    defineFormElements();
     addIcons({ chevronForward });
   }
 
@@ -77,8 +79,8 @@ export class MyProfilePage {
     }
   }
 
-  edit(field: TextField, value: string | null | undefined): void {
-    this.form.update((form) => ({ ...form, [field]: value ?? '' }));
+  edit(field: TextField, value: string): void {
+    this.form.update((form) => ({ ...form, [field]: value }));
   }
 
   async save(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MOBILE_PATTERN, PASSWORD_PATTERN, referrerId } from './account-checks';
+import { MOBILE_PATTERN, PASSWORD_PATTERN, failedChecks, referrerId } from './account-checks';
 
 describe('account checks', () => {
   it.each([
@@ -25,6 +25,16 @@ describe('account checks', () => {
   ])('password %j valid: %s', (text, valid) => {
     expect(PASSWORD_PATTERN.test(text)).toBe(valid);
     expect(PASSWORD_PATTERN.test(text)).toBe(valid);
+  });
+
+  it.each([
+    ['', undefined, ['required']],
+    ['', PASSWORD_PATTERN, ['required']],
+    ['abc', PASSWORD_PATTERN, ['pattern']],
+    ['abc123', PASSWORD_PATTERN, []],
+    ['x', undefined, []],
+  ])('%j against %s fails %j', (text, pattern, failed) => {
+    expect(failedChecks(text, pattern)).toEqual(failed);
   });
 
   it.each([

@@ -2,6 +2,14 @@
 export const MOBILE_PATTERN = /^1\d{10}$/;
 export const PASSWORD_PATTERN = /^[?!0-9A-Za-z]{6,16}$/;
 
+export type FailedCheck = 'required' | 'pattern';
+
+/** The checks a required text fails: "required" on the empty text only, "pattern" on a non-empty text off the pattern. */
+export function failedChecks(text: string, pattern?: RegExp): FailedCheck[] {
+  if (!text) return ['required'];
+  return pattern && !pattern.test(text) ? ['pattern'] : [];
+}
+
 export const INVALID_REFERRER_TEXT = '无效的推荐码';
 
 /**

@@ -30,20 +30,26 @@ describe('RegisterPage', () => {
     });
   });
 
-  function create(values: Partial<Record<'mobile' | 'code' | 'password', string>> = {}) {
+  const placeholders = { mobile: '手机号', code: '验证码', password: '密码' };
+
+  /** Types each value into its field as the customer would: one ionInput event on the field. */
+  function create(values: Partial<Record<keyof typeof placeholders, string>> = {}) {
     const fixture = TestBed.createComponent(RegisterPage);
     const page = fixture.componentInstance;
-    for (const [name, value] of Object.entries(values)) {
-      const control = page.registerForm.get(name)!;
-      control.markAsDirty();
-      control.setValue(value);
-    }
     fixture.detectChanges();
+    for (const [name, value] of Object.entries(values) as [keyof typeof placeholders, string][]) {
+      const field = (fixture.nativeElement as HTMLElement).querySelector(`ion-input[placeholder="${placeholders[name]}"]`)!;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    }
     const text = () => {
       fixture.detectChanges();
       return (fixture.nativeElement as HTMLElement).textContent ?? '';
     };
-    return { page, text };
+    const marked = () => {
+      fixture.detectChanges();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.has-error')].map((row) => row.className.split(' ')[0]);
+    };
+    return { page, text, marked };
   }
 
   const filled = { mobile: '13800138000', code: '1234', password: 'abc?123' };
@@ -108,6 +114,15 @@ describe('RegisterPage', () => {
     expect(create({ password: 'abc' }).text()).toContain(rule);
     expect(create({ password: '' }).text()).not.toContain(rule);
     expect(create({ password: 'abc?123' }).text()).not.toContain(rule);
+  });
+
+  it.each([
+    [{}, []],
+    [{ mobile: '', code: '' }, ['mobile-row', 'code-row']],
+    [{ mobile: '2380013800' }, ['mobile-row']],
+    [{ mobile: '13800138000', code: '1', password: '' }, []],
+  ])('after typing %j the rows marked with an error are %j', (values, rows) => {
+    expect(create(values).marked()).toEqual(rows);
   });
 
   it.each([

@@ -1,13 +1,10 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -15,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
+import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
 import { TimerButtonComponent } from '../../components/timer-btn/timer-btn.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
@@ -24,12 +22,14 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { ACCOUNT_ERROR_TEXT, tokenForm } from '../signin/token-form';
-import { INVALID_REFERRER_TEXT, MOBILE_PATTERN, PASSWORD_PATTERN, referrerId } from './account-checks';
+import { type FailedCheck, INVALID_REFERRER_TEXT, MOBILE_PATTERN, PASSWORD_PATTERN, failedChecks, referrerId } from './account-checks';
 
 type ControlName = 'mobile' | 'code' | 'password';
 const CONTROLS: ControlName[] = ['mobile', 'code', 'password'];
 
-const validationMessages: Record<ControlName, Record<string, string>> = {
+const patterns: Record<ControlName, RegExp | undefined> = { mobile: MOBILE_PATTERN, code: undefined, password: PASSWORD_PATTERN };
+
+const validationMessages: Record<ControlName, Partial<Record<FailedCheck, string>>> = {
   mobile: { required: '手机号必须输入。', pattern: '用户名4到32个字符。' },
   code: { required: '请输入获取到的验证码。' },
   password: { pattern: '密码由6-16位字母或数字组成，区分大小写' },
@@ -38,10 +38,10 @@ const validationMessages: Record<ControlName, Record<string, string>> = {
 @Component({
   selector: 'page-register',
   imports: [
-    ReactiveFormsModule,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
-    IonButton, IonIcon, TimerButtonComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonButton, IonIcon,
+    TimerButtonComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -53,48 +53,50 @@ export class RegisterPage {
   private readonly nav = inject(NavUtil);
   private readonly scanner = inject(ScannerBridge);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly fb = inject(FormBuilder);
 
-  readonly registerForm = this.fb.nonNullable.group({
-    mobile: ['', [Validators.required, Validators.pattern(MOBILE_PATTERN)]],
-    code: ['', Validators.required],
-    password: ['', [Validators.required, Validators.pattern(PASSWORD_PATTERN)]],
+  readonly registerForm: Record<ControlName, WritableSignal<string>> = {
+    mobile: signal(''),
+    code: signal(''),
+    password: signal(''),
+  };
+  /** The fields the customer has typed in: only those show their errors. */
+  private readonly changed = signal<ReadonlySet<ControlName>>(new Set());
+  readonly formErrors = computed(() => {
+    const errors: Record<ControlName, string> = { mobile: '', code: '', password: '' };
+    for (const name of CONTROLS) {
+      if (!this.changed().has(name)) continue;
+      for (const check of this.failed(name)) {
+        const text = validationMessages[name][check];
+        if (text) errors[name] += `${text} `;
+      }
+    }
+    return errors;
   });
-  readonly formErrors = signal<Record<ControlName, string>>({ mobile: '', code: '', password: '' });
   readonly mobileValid = signal(true);
   readonly puid = signal('');
   readonly otherInfoName = signal('');
   readonly busy = signal(false);
+  readonly fieldValue = fieldValue;
 
   constructor() {
+    defineFormElements();
     addIcons({ checkmarkCircle });
-    this.buildForm();
   }
 
-  buildForm(): void {
-    this.registerForm.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.onValueChanged());
-    this.onValueChanged();
+  edit(name: ControlName, text: string): void {
+    this.registerForm[name].set(text);
+    this.changed.update((names) => new Set(names).add(name));
   }
 
-  onValueChanged(): void {
-    const errors = { mobile: '', code: '', password: '' };
-    for (const name of CONTROLS) {
-      const control = this.registerForm.controls[name];
-      if (!control.dirty || !control.errors) continue;
-      for (const key of Object.keys(control.errors)) {
-        const text = validationMessages[name][key];
-        if (text) errors[name] += `${text} `;
-      }
-    }
-    this.formErrors.set(errors);
+  private failed(name: ControlName): FailedCheck[] {
+    return failedChecks(this.registerForm[name](), patterns[name]);
   }
 
   verifyMobile(): void {
-    const mobile = this.registerForm.controls.mobile;
-    if (!mobile.value) {
+    if (!this.registerForm.mobile()) {
       this.notifyUtil.notify('请先填写手机号');
       this.mobileValid.set(false);
-    } else if (mobile.invalid) {
+    } else if (this.failed('mobile').length > 0) {
       this.notifyUtil.notify('手机号格式不正确');
       this.mobileValid.set(false);
     } else {
@@ -104,7 +106,7 @@ export class RegisterPage {
 
   async sendCapture(): Promise<void> {
     try {
-      const answer = await this.customerService.sendRegCaptcha(this.registerForm.controls.mobile.value);
+      const answer = await this.customerService.sendRegCaptcha(this.registerForm.mobile());
       this.notifyUtil.notify(AnswerUtil.succeeded(answer) ? '发送成功' : AnswerUtil.message(answer));
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));
@@ -139,13 +141,14 @@ export class RegisterPage {
 
   async next(): Promise<void> {
     if (this.busy()) return;
-    const { mobile, code, password } = this.registerForm.controls;
-    if (mobile.invalid) return this.notifyUtil.notify('请输入正确手机号码');
-    if (!code.value) return this.notifyUtil.notify('请输入正确的验证码');
-    if (password.invalid) return this.notifyUtil.notify('请输入正确格式的密码');
+    if (this.failed('mobile').length > 0) return this.notifyUtil.notify('请输入正确手机号码');
+    if (this.failed('code').length > 0) return this.notifyUtil.notify('请输入正确的验证码');
+    if (this.failed('password').length > 0) return this.notifyUtil.notify('请输入正确格式的密码');
+    const mobile = this.registerForm.mobile();
+    const password = this.registerForm.password();
     this.busy.set(true);
     try {
-      if (await this.register(mobile.value, password.value, code.value)) await this.signIn(mobile.value, password.value);
+      if (await this.register(mobile, password, this.registerForm.code())) await this.signIn(mobile, password);
     } finally {
       this.busy.set(false);
     }

@@ -24,11 +24,17 @@ describe('SigninPage', () => {
     });
   });
 
+  /** Types both values into their fields as the customer would: one ionInput event on each field. */
   function page(mobile: string, password: string): SigninPage {
-    const signin = TestBed.createComponent(SigninPage).componentInstance;
-    signin.onMobileChange(mobile);
-    signin.regForm.password.set(password);
-    return signin;
+    const fixture = TestBed.createComponent(SigninPage);
+    fixture.detectChanges();
+    const type = (placeholder: string, value: string) =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector(`ion-input[placeholder="${placeholder}"]`)!
+        .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    type('您的手机号', mobile);
+    type('密码', password);
+    return fixture.componentInstance;
   }
 
   it.each([

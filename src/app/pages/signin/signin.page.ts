@@ -1,16 +1,16 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
 import { AuthService } from '../../core/services/auth.service';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
@@ -19,7 +19,8 @@ import { ACCOUNT_ERROR_TEXT, tokenForm } from './token-form';
 
 @Component({
   selector: 'page-signin',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './signin.page.html',
   styleUrl: './signin.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -33,8 +34,10 @@ export class SigninPage {
 
   readonly regForm = { mobile: signal(''), password: signal('') };
   readonly busy = signal(false);
+  readonly fieldValue = fieldValue;
 
   constructor() {
+    defineFormElements();
     addIcons({ closeOutline });
   }
 
