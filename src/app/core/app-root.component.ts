@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { NativeShell } from './native-shell';
 import { errorText } from './services/api-errors';
 import { AuthService, UserHome } from './services/auth.service';
 import { NotifyUtil } from './services/notify.util';
@@ -31,8 +31,8 @@ export class AppRootComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    const native = Capacitor.isNativePlatform();
-    const platform = Capacitor.getPlatform();
+    const native = NativeShell.isNative();
+    const platform = NativeShell.platform();
     // The native plugins load only where they run, keeping them out of the first bundle.
     if (native) {
       void import('@capacitor/status-bar').then(({ StatusBar, Style }) =>

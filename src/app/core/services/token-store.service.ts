@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { NativeShell } from '../native-shell';
 
 const TOKEN_KEY = 'auth';
 
 /** The access token, in the platform's protected credential storage where the app runs natively. */
 @Injectable({ providedIn: 'root' })
 export class TokenStore {
-  private readonly native = Capacitor.isNativePlatform();
+  private readonly native = NativeShell.isNative();
 
   async get(): Promise<string | null> {
     if (!this.native) return localStorage.getItem(TOKEN_KEY);

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { NativeShell } from '../native-shell';
 import { settings } from '../settings';
 import { ApiService } from './api.service';
 import { errorText } from './api-errors';
@@ -12,8 +12,8 @@ export class UpdateService {
   private readonly injector = inject(Injector);
 
   checkUpdates(): void {
-    if (!settings.appCode || !Capacitor.isNativePlatform()) return;
-    const platform = Capacitor.getPlatform();
+    if (!settings.appCode || !NativeShell.isNative()) return;
+    const platform = NativeShell.platform();
     if (platform !== 'android' && platform !== 'ios') return;
     Promise.all([import('@capacitor/app').then(({ App }) => App.getInfo()), this.getLatestOnlineVersion(platform)])
       .then(([info, answer]) => {
