@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, computed, inject, input, output, signal, untracked, viewChild } from '@angular/core';
 import { ImgLoadComponent } from '../img-load/img-load.component';
 
 interface Slide {
@@ -29,6 +29,7 @@ export class SlidesComponent {
   readonly active = signal(0);
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private placeTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly looping = computed(() => this.loop() && this.pictures().length > 1);
 
@@ -41,13 +42,22 @@ export class SlidesComponent {
   });
 
   constructor() {
-    // A new set of pictures starts at its first slide.
+    // A new set of pictures starts at its first slide. Placing it reads the layout, so it waits
+    // until the frame that shows the new slides has been painted; their pictures are still
+    // invisible then, loading.
     afterRenderEffect({
       write: () => {
         this.slides();
+        const looping = this.looping();
+        if (!looping && untracked(this.active) === 0) return;
         this.active.set(0);
-        this.jumpTo(this.looping() ? 1 : 0);
+        clearTimeout(this.placeTimer);
+        this.placeTimer = setTimeout(() => this.jumpTo(looping ? 1 : 0));
       },
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.placeTimer);
+      clearTimeout(this.settleTimer);
     });
   }
 

@@ -28,9 +28,12 @@ describe('HomePage', () => {
     const fixture = TestBed.createComponent(HomePage);
     fixture.componentInstance.ionViewWillEnter();
     fixture.componentInstance.ionViewDidEnter();
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
+    // Pictures and the lower modules follow one painted frame after the text.
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(root.querySelectorAll('.module')).toHaveLength(2);
+    });
     const sources = (selector: string) => [...root.querySelectorAll(selector)].map((img) => img.getAttribute('src'));
     return { fixture, root, sources };
   }
@@ -54,11 +57,11 @@ describe('HomePage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('builds each picture address by its own rule and asks ten news rows', async () => {
+  it('builds each picture address by its own rule and asks ten news rows, once per entry', async () => {
     const { root, sources } = await open();
-    expect(getNews).toHaveBeenCalledWith(1, 10);
+    expect(getNews).toHaveBeenCalledExactlyOnceWith(1, 10);
     await vi.waitFor(() => expect(root.querySelectorAll('app-slides img-load')).toHaveLength(2));
-    expect(sources('.module-picture')).toEqual([
+    expect(sources('.module-picture img')).toEqual([
       `${settings.backendBaseUrl}/upload/homemodule/m4.jpg`,
       `${settings.backendBaseUrl}/upload/homemodule/m5.jpg`,
     ]);
@@ -109,6 +112,12 @@ describe('HomePage', () => {
     await vi.advanceTimersByTimeAsync(2000);
     fixture.detectChanges();
     expect(list().style.transform).toBe('translateY(0%)');
+  });
+
+  it('every later entry loads all three parts again', async () => {
+    const { fixture } = await open();
+    fixture.componentInstance.ionViewWillEnter();
+    for (const load of [products['getBanners'], products['getHomeProducts'], getNews]) expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('a module picture and its "更多" bar open the module; the search bar opens search', async () => {

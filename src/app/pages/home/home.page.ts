@@ -1,9 +1,10 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
+import { afterNextPaint } from '../../components/slides/after-paint';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import type { Id } from '../../core/models/customer';
 import type { ProductSummary } from '../../core/models/product';
@@ -49,11 +50,19 @@ export class HomePage {
   readonly productImagePath = signal('');
   readonly news = signal<string[]>([]);
   readonly tickerRunning = signal(false);
+  /** Pictures, and the modules below the first, wait for the first frame that shows its text. */
+  readonly picturesShown = signal(false);
+  readonly shownModules = computed(() => (this.picturesShown() ? this.productModules() : this.productModules().slice(0, 1)));
+  private entered = false;
+
+  // The first entry's loads start at creation, not after the page transition has been set up.
+  constructor() {
+    this.load();
+  }
 
   ionViewWillEnter(): void {
-    void this.loadBanners();
-    void this.loadModules();
-    void this.loadNews();
+    if (this.entered) this.load();
+    this.entered = true;
   }
 
   ionViewDidEnter(): void {
@@ -65,15 +74,16 @@ export class HomePage {
   }
 
   bannerPictures(): string[] {
+    if (!this.picturesShown()) return [];
     return this.banners().map((banner) => this.bannerImagePath() + banner.Image);
   }
 
   tilePicture(product: ProductSummary): string {
-    return this.basicUrl + this.productImagePath() + product.ShowImg;
+    return this.picturesShown() ? this.basicUrl + this.productImagePath() + product.ShowImg : '';
   }
 
   modulePicture(module: HomeProductModule): string {
-    return `${this.backendUrl}/upload/homemodule/${module.TitleImg}`;
+    return this.picturesShown() ? `${this.backendUrl}/upload/homemodule/${module.TitleImg}` : '';
   }
 
   onSearch(): void {
@@ -93,7 +103,13 @@ export class HomePage {
     void this.nav.push('news');
   }
 
-  // Each part keeps what it showed when its own request fails; the others are not affected.
+  /** Three independent requests; each part keeps what it showed when its own request fails. */
+  private load(): void {
+    void this.loadBanners();
+    void this.loadModules();
+    void this.loadNews();
+  }
+
   private async loadBanners(): Promise<void> {
     try {
       const answer = await this.productService.getBanners();
@@ -116,6 +132,8 @@ export class HomePage {
       );
     } catch (failure) {
       console.error(failure);
+    } finally {
+      if (!this.picturesShown()) void afterNextPaint().then(() => this.picturesShown.set(true));
     }
   }
 

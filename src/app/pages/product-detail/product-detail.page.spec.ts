@@ -18,6 +18,12 @@ const detail = {
   },
 };
 
+const stock = { Value: { Number: 468 } };
+const reviews = {
+  TotalCount: 120,
+  Value: [{ Avatar: '', NickName: '小王', ReviewTime: '2018-05-03 21:05:07', Message: '很甜' }],
+};
+
 interface SheetButton {
   text: string;
   role?: string;
@@ -32,15 +38,16 @@ describe('ProductDetailPage', () => {
   let push: ReturnType<typeof vi.fn>;
   let sheet: { header: string; buttons: SheetButton[] } | undefined;
 
-  async function open() {
+  async function open(beforeAnswers?: () => Promise<void>) {
     const fixture = TestBed.createComponent(ProductDetailPage);
     const root = fixture.nativeElement as HTMLElement;
     const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 50));
       await fixture.whenStable();
     };
     await fixture.whenStable();
     const before = root.textContent!.replace(/\s+/g, ' ');
+    await beforeAnswers?.();
     fixture.componentInstance.ionViewWillEnter();
     await settle();
     const byText = (text: string) => [...root.querySelectorAll<HTMLElement>('button')].filter((b) => b.textContent!.trim() === text);
@@ -55,11 +62,8 @@ describe('ProductDetailPage', () => {
   beforeEach(() => {
     products = {
       getProduct: vi.fn(async () => detail),
-      getProductStock: vi.fn(async () => ({ Value: { Number: 468 } })),
-      getProductReviews: vi.fn(async () => ({
-        TotalCount: 120,
-        Value: [{ Avatar: '', NickName: '小王', ReviewTime: '2018-05-03 21:05:07', Message: '很甜' }],
-      })),
+      getProductStock: vi.fn(async () => stock),
+      getProductReviews: vi.fn(async () => reviews),
       changeFavorite: vi.fn(async () => ({ Success: true })),
     };
     orders = {
@@ -88,15 +92,20 @@ describe('ProductDetailPage', () => {
   });
 
   it('before any answer shows an empty stock figure and review count, then the product as it arrives', async () => {
-    const { before, text, root } = await open();
+    const answers: (() => void)[] = [];
+    for (const [load, answer] of [['getProduct', detail], ['getProductStock', stock], ['getProductReviews', reviews]] as const) {
+      products[load].mockReturnValueOnce(new Promise((resolve) => answers.push(() => resolve(answer))));
+    }
+    const { before, text, root } = await open(async () => answers.forEach((answer) => answer()));
     expect(before).toContain('库存:销量:');
     expect(before).toContain('用户评价（）');
-    expect(products['getProductReviews']).toHaveBeenCalledWith('7');
+    expect(products['getProductReviews']).toHaveBeenCalledExactlyOnceWith('7');
     expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙 5斤装');
     expect(text()).toContain('￥39.9');
     expect(text()).toContain('库存:468');
     expect(text()).toContain('销量:871');
     expect(text()).toContain('用户评价（120）');
+    await vi.waitFor(() => expect(root.querySelector('rich-text')!.textContent).toContain('产地直采'));
     expect(root.querySelector('rich-text')!.innerHTML).not.toContain('onerror');
   });
 

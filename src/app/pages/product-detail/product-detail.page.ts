@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ProductActions, isFavorite } from '../../components/product-tile/product-actions';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { afterNextPaint } from '../../components/slides/after-paint';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import type { Id } from '../../core/models/customer';
 import type { AddToCartType } from '../../core/models/order';
@@ -66,11 +67,20 @@ export class ProductDetailPage {
   readonly cartNum = signal(1);
   /** An add-to-cart or buy-now request is on its way. */
   readonly adding = signal(false);
+  /** Slides and description wait for the first frame that shows the product's name. */
+  readonly picturesShown = signal(false);
 
   readonly isFavorite = () => isFavorite(this.product());
+  private entered = false;
+
+  // The first entry's loads start at creation, so the name shows while the page slides in.
+  constructor() {
+    this.init();
+  }
 
   ionViewWillEnter(): void {
-    this.init();
+    if (this.entered) this.init();
+    this.entered = true;
   }
 
   /** Product, stock and reviews at once; each is applied when it arrives. */
@@ -79,6 +89,7 @@ export class ProductDetailPage {
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
       this.product.set(AnswerUtil.record<ProductDetail>(answer, 'Value', 'Detail') ?? {});
       this.banners.set(AnswerUtil.list<{ ShowImg: string }>(answer, 'Value', 'Images'));
+      if (!this.picturesShown()) void afterNextPaint().then(() => this.picturesShown.set(true));
     });
     void this.load(this.productService.getProductStock(this.pid), (answer) => {
       this.stock.set(AnswerUtil.record(answer, 'Value') ?? {});
@@ -93,6 +104,7 @@ export class ProductDetailPage {
   }
 
   slidePictures(): string[] {
+    if (!this.picturesShown()) return [];
     return this.banners().map((image) => this.picture(image.ShowImg));
   }
 
