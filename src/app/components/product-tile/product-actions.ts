@@ -23,8 +23,9 @@ export class ProductActions {
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
 
-  showDetail(pid: Id): void {
-    void this.nav.push('product-detail', { pid });
+  /** With the tile's record along, the product screen shows its name and prices before its own answer. */
+  showDetail(pid: Id, summary?: ProductSummary): void {
+    void this.nav.push('product-detail', summary ? { pid, summary: { ...summary } } : { pid });
   }
 
   /**

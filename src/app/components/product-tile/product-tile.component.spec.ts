@@ -134,9 +134,9 @@ describe('ProductTileComponent', () => {
     ['grid', '.open'],
     ['row', '.name'],
   ])('the %s tile opens the product', async (look, selector) => {
-    const { root } = await tile({}, look);
+    const { root, record } = await tile({}, look);
     root.querySelector<HTMLElement>(selector)!.click();
-    expect(push).toHaveBeenCalledWith('product-detail', { pid: 7 });
+    expect(push).toHaveBeenCalledWith('product-detail', { pid: 7, summary: { ...record } });
   });
 
   it('shows the prices as the answer gives them; search shows the list price unstruck', async () => {

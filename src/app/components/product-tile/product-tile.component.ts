@@ -37,7 +37,7 @@ export class ProductTileComponent {
   }
 
   showDetail(): void {
-    this.actions.showDetail(this.product().Pid);
+    this.actions.showDetail(this.product().Pid, this.product());
   }
 
   changeFavorite(): void {

@@ -37,6 +37,7 @@ describe('ProductDetailPage', () => {
   let notify: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
   let sheet: { header: string; buttons: SheetButton[] } | undefined;
+  let params: Record<string, unknown>;
 
   async function open(beforeAnswers?: () => Promise<void>) {
     const fixture = TestBed.createComponent(ProductDetailPage);
@@ -75,13 +76,14 @@ describe('ProductDetailPage', () => {
     notify = vi.fn();
     push = vi.fn(async () => true);
     sheet = undefined;
+    params = { pid: '7' };
     TestBed.configureTestingModule({
       providers: [
         { provide: ProductService, useValue: products },
         { provide: OrderService, useValue: orders },
         { provide: AuthUtil, useValue: { canEnter } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push, params: () => ({ pid: '7' }) } },
+        { provide: NavUtil, useValue: { push, params: () => params } },
         { provide: ActivatedRoute, useValue: { snapshot: { params: { pid: '7' } } } },
         {
           provide: ActionSheetController,
@@ -107,6 +109,14 @@ describe('ProductDetailPage', () => {
     expect(text()).toContain('用户评价（120）');
     await vi.waitFor(() => expect(root.querySelector('rich-text')!.textContent).toContain('产地直采'));
     expect(root.querySelector('rich-text')!.innerHTML).not.toContain('onerror');
+  });
+
+  it('shows the name and prices a tile handed over until its own answer arrives', async () => {
+    products['getProduct'].mockReturnValue(new Promise(() => undefined));
+    params = { pid: '7', summary: { Pid: 7, Name: '有机脐橙', ShopPrice: 12.5, MarketPrice: 20, ShowImg: 'p7.jpg' } };
+    const { root, text } = await open();
+    expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙');
+    expect(text()).toContain('￥12.5');
   });
 
   it('the reviews tab shows each review with its date and no picture for an empty avatar', async () => {

@@ -55,9 +55,11 @@ export class ProductDetailPage {
   private readonly nav = inject(NavUtil);
   private readonly injector = inject(Injector);
 
-  readonly pid: Id = this.nav.params<{ pid: Id }>(inject(ActivatedRoute)).pid;
+  private readonly pushed = this.nav.params<{ pid: Id; summary?: ProductDetail }>(inject(ActivatedRoute));
+  readonly pid: Id = this.pushed.pid;
   readonly basicUrl = settings.imageBaseUrl;
-  readonly product = signal<Partial<ProductDetail>>({});
+  // A tile hands over what it showed, so name and prices need not wait for the product answer.
+  readonly product = signal<Partial<ProductDetail>>(pick(this.pushed.summary, this.pushed.pid));
   readonly banners = signal<{ ShowImg: string }[]>([]);
   readonly productImagePath = signal('/upload/product/show/thumb750_750/');
   readonly stock = signal<{ Number?: number | string }>({});
@@ -190,4 +192,10 @@ export class ProductDetailPage {
       this.notifyUtil.notify(errorText(failure));
     }
   }
+}
+
+/** The tile's name and prices, when the record handed over is the product's own. */
+function pick(summary: ProductDetail | undefined, pid: Id): Partial<ProductDetail> {
+  if (!summary || String(summary.Pid) !== String(pid)) return {};
+  return { Pid: summary.Pid, Name: summary.Name, ShopPrice: summary.ShopPrice, MarketPrice: summary.MarketPrice, FavoriteState: summary.FavoriteState };
 }
