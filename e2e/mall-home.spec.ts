@@ -9,6 +9,8 @@ test.describe('the home tab', () => {
     await expect(home.getByText('请输入文字搜索产品')).toBeVisible();
     await expect(home.locator('app-slides .slide')).toHaveCount(3);
     await expect(home.locator('app-slides .dots span')).toHaveCount(3);
+    await home.locator('app-slides .track').evaluate((track) => track.scrollBy({ left: track.clientWidth, behavior: 'smooth' }));
+    await expect(home.locator('app-slides .dots span').nth(1)).toHaveClass('on');
     await expect(home.locator('news-ticker li').first()).toContainText('Velmora公告');
     await expect(home.locator('.module h2')).toHaveText(['热销推荐', '新品上市', '每日特惠']);
     const tile = home.locator('product-tile').first();

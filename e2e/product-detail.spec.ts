@@ -49,3 +49,20 @@ test('the share sheet offers both WeChat targets, and without WeChat says so', a
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('微信支付插件未安装')).toBeVisible();
 });
+
+test('the product pictures go round when swiped past either end', async ({ page }) => {
+  await page.goto('/tabs/home/product-detail/2');
+  const slides = page.locator('page-product-detail app-slides');
+  await expect(slides.locator('.dots span')).toHaveCount(3);
+  const swipe = (pages: number) =>
+    slides.locator('.track').evaluate((track, by) => track.scrollBy({ left: by * track.clientWidth, behavior: 'smooth' }), pages);
+  const current = slides.locator('.dots span.on');
+  await expect(slides.locator('.dots span').first()).toHaveClass('on');
+  await swipe(-1);
+  await expect(slides.locator('.dots span').nth(2)).toHaveClass('on');
+  await swipe(1);
+  await expect(slides.locator('.dots span').first()).toHaveClass('on');
+  await swipe(1);
+  await expect(current).toHaveCount(1);
+  await expect(slides.locator('.dots span').nth(1)).toHaveClass('on');
+});

@@ -31,10 +31,12 @@ export class SlidesComponent {
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private placeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  private readonly looping = computed(() => this.loop() && this.pictures().length > 1);
+  // Screens hand over a new array on every check; only a different list of pictures is a change.
+  private readonly list = computed(() => this.pictures(), { equal: sameList });
+  private readonly looping = computed(() => this.loop() && this.list().length > 1);
 
   readonly slides = computed<Slide[]>(() => {
-    const pictures = this.pictures();
+    const pictures = this.list();
     const slides = pictures.map((src, index) => ({ key: `${index}:${src}`, src, index }));
     if (!this.looping()) return slides;
     const last = slides[slides.length - 1];
@@ -71,7 +73,7 @@ export class SlidesComponent {
     const width = track.clientWidth;
     if (width === 0) return;
     const position = Math.round(track.scrollLeft / width);
-    const count = this.pictures().length;
+    const count = this.list().length;
     if (!this.looping()) {
       this.active.set(Math.min(Math.max(position, 0), count - 1));
       return;
@@ -85,4 +87,8 @@ export class SlidesComponent {
     const track = this.track().nativeElement;
     track.scrollTo?.({ left: position * track.clientWidth, behavior: 'instant' });
   }
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((picture, i) => picture === b[i]);
 }
