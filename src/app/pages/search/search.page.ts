@@ -1,12 +1,12 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BlankComponent } from '../../components/blank/blank.component';
 import { ErrorComponent } from '../../components/error/error.component';
+import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
@@ -19,14 +19,16 @@ import { settings } from '../../core/settings';
 @Component({
   selector: 'page-search',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonSearchbar, IonContent, LoadingComponent, BlankComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, LoadingComponent, BlankComponent,
     ErrorComponent, ProductTileComponent,
   ],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   encapsulation: ViewEncapsulation.None,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchPage {
+  protected readonly fieldValue = fieldValue;
   private readonly productService = inject(ProductService);
 
   readonly basicUrl = settings.imageBaseUrl;
@@ -42,6 +44,7 @@ export class SearchPage {
   });
 
   constructor() {
+    defineFormElements();
     this.results.loading.set(false);
   }
 
