@@ -19,9 +19,17 @@ rmSync(work, { recursive: true, force: true });
 const build = spawnSync('node', ['scripts/build.mjs', '--out', www], { cwd: root, stdio: 'ignore', env });
 if (build.status !== 0) throw new Error('build failed');
 
-// The first bundle: what index.html loads before any route is resolved.
+// The first bundle: what index.html loads, with every chunk those scripts import statically
+// (a dynamic `import(` is a lazy chunk and is not followed).
 const index = readFileSync(join(www, 'index.html'), 'utf8');
-const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const initial = [...new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+for (let i = 0; i < initial.length; i++) {
+  if (!initial[i].endsWith('.js')) continue;
+  const code = readFileSync(join(www, initial[i]), 'utf8');
+  for (const [, chunk] of code.matchAll(/(?<!import\()["']\.\/([\w-]+\.js)["']/g)) {
+    if (!initial.includes(chunk)) initial.push(chunk);
+  }
+}
 const gzipKb = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(www, file))).length, 0) / 1024;
 const lazyChunks = readdirSync(www).filter((f) => f.endsWith('.js') && !initial.includes(f)).length;
 
@@ -46,7 +54,7 @@ async function waitForServer() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Records when a selector first has content on screen, one frame after it appears.
-const markPaint = (selector, key) => {
+const markPaint = ([selector, key]) => {
   const check = () => {
     const el = document.querySelector(selector);
     if (el && el.getBoundingClientRect().height > 0 && el.textContent.trim() !== '') {
@@ -66,15 +74,16 @@ async function newPage(browser) {
   return { context, page };
 }
 
-async function homePaint(browser) {
+// From navigation start until the selector's content is on screen.
+const paintOf = (selector) => async (browser) => {
   const { context, page } = await newPage(browser);
-  await page.addInitScript(markPaint, ['page-home [data-bench="product-tile"]', '__homePainted']);
+  await page.addInitScript(markPaint, [selector, '__painted']);
   await page.goto(origin + '/');
-  await page.waitForFunction(() => window.__homePainted !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__homePainted);
+  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 30_000 });
+  const ms = await page.evaluate(() => window.__painted);
   await context.close();
   return ms;
-}
+};
 
 async function tileToDetail(browser) {
   const { context, page } = await newPage(browser);
@@ -115,7 +124,8 @@ try {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
   });
-  await repeat('home tab painted (4x CPU slowdown)', browser, homePaint);
+  await repeat('home tab painted (4x CPU slowdown)', browser, paintOf('page-home ion-header'));
+  await repeat('home products painted (4x CPU slowdown)', browser, paintOf('page-home [data-bench="product-tile"]'));
   await repeat('home tile tap to product name painted (4x CPU slowdown)', browser, tileToDetail);
   await browser.close();
 } finally {
