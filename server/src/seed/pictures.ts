@@ -6,7 +6,8 @@ const escapeXml = (text: string) =>
 
 /** A plain coloured picture with a caption, standing in for a photograph. */
 export function svgPicture(caption: string, hue: number, width = 750, height = 750): string {
-  const size = Math.round(Math.min(width, height) / 9);
+  // A Chinese character is about one em wide: the caption keeps within 85% of the width.
+  const size = Math.round(Math.min(Math.min(width, height) / 9, (width * 0.85) / Math.max(caption.length, 1)));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,42%)"/>
