@@ -16,7 +16,8 @@ const ng = join(root, 'node_modules', '.bin', 'ng');
 const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', out, ...defines], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  // The builder's chunk optimizer merges the first bundle's many small chunks into a few files.
+  env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 // A given output path gets the browser files in a sub-folder; the app is served from the folder itself.
