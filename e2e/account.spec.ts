@@ -77,6 +77,8 @@ test.describe('a new customer registers, signs out, signs in and resets the pass
     await page.locator('ion-alert').getByRole('button', { name: '是' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await tab(page, '我的').click();
+    await field(page.locator('page-signin'), '您的手机号').fill(mobile);
+    await field(page.locator('page-signin'), '密码').fill('first?pass1');
     await page.locator('page-signin').getByText('忘记密码？').click();
     const reset = page.locator('page-forget-pwd');
     await expect(reset).toBeVisible();
@@ -91,9 +93,11 @@ test.describe('a new customer registers, signs out, signs in and resets the pass
     await reset.getByRole('button', { name: '确认修改' }).click();
     await expect(toast(page, '密码重置成功，请重新登录')).toBeVisible();
 
-    // The new sign-in screen lies on top of the reset screen; the old password no longer works.
+    // The sign-in screen that follows starts empty; the old password no longer works.
     const newSignin = page.locator('page-signin').last();
     await expect(newSignin).toBeVisible();
+    await expect(field(newSignin, '您的手机号')).toHaveValue('');
+    await expect(field(newSignin, '密码')).toHaveValue('');
     const token = await request.post('/identity/connect/token', {
       form: { username: mobile, password: 'first?pass1', grant_type: 'password', client_id: 'webapi', scope: 'openid roles', client_secret: process.env.OAUTH_CLIENT_SECRET ?? 'velmora-dev-secret' },
     });

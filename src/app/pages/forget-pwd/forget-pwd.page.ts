@@ -13,9 +13,9 @@ import { TimerButtonComponent } from '../../components/timer-btn/timer-btn.compo
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
 import { CustomerService } from '../../core/services/customer.service';
-import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MOBILE_PATTERN, PASSWORD_PATTERN } from '../register/account-checks';
+import { SigninReopen } from '../signin/signin-reopen';
 
 @Component({
   selector: 'page-forget-pwd',
@@ -28,7 +28,7 @@ import { MOBILE_PATTERN, PASSWORD_PATTERN } from '../register/account-checks';
 export class ForgetPwdPage {
   private readonly customerService = inject(CustomerService);
   private readonly notifyUtil = inject(NotifyUtil);
-  private readonly nav = inject(NavUtil);
+  private readonly signin = inject(SigninReopen);
 
   readonly forgetPwd = { mobile: signal(''), code: signal(''), newPassword: signal('') };
   readonly paramValid = signal(true);
@@ -88,7 +88,7 @@ export class ForgetPwdPage {
       const reset = await this.customerService.resetPwd(mobile, newPassword, code);
       if (!AnswerUtil.succeeded(reset)) return this.notifyUtil.notify(AnswerUtil.message(reset));
       this.notifyUtil.notify('密码重置成功，请重新登录');
-      void this.nav.push('signin');
+      void this.signin.open();
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));
     } finally {

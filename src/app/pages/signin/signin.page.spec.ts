@@ -5,6 +5,7 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { SigninPage } from './signin.page';
+import { SigninReopen } from './signin-reopen';
 
 describe('SigninPage', () => {
   const login = vi.fn();
@@ -83,5 +84,17 @@ describe('SigninPage', () => {
     answer({ access_token: 'tok-1' });
     await first;
     expect(resetRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['opened again over itself after a password reset, it starts empty', true, { mobile: '', password: '' }],
+    ['entered again on the way back from registration, it keeps what was typed', false, { mobile: '13800138000', password: 'old1pass' }],
+  ])('%s', async (_case, reopened, fields) => {
+    const signin = page('13800138000', 'old1pass');
+    signin.ionViewWillEnter();
+    signin.ionViewWillLeave();
+    if (reopened) await TestBed.inject(SigninReopen).open();
+    signin.ionViewWillEnter();
+    expect({ mobile: signin.regForm.mobile(), password: signin.regForm.password() }).toEqual(fields);
   });
 });

@@ -15,6 +15,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
+import { SigninReopen } from './signin-reopen';
 import { ACCOUNT_ERROR_TEXT, tokenForm } from './token-form';
 
 @Component({
@@ -30,6 +31,7 @@ export class SigninPage {
   private readonly authService = inject(AuthService);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
+  private readonly reopen = inject(SigninReopen);
   private readonly tabBar = document.querySelector<HTMLElement>('ion-tab-bar');
 
   readonly regForm = { mobile: signal(''), password: signal('') };
@@ -42,6 +44,10 @@ export class SigninPage {
   }
 
   ionViewWillEnter(): void {
+    if (this.reopen.takeFresh()) {
+      this.regForm.mobile.set('');
+      this.regForm.password.set('');
+    }
     this.tabBar?.style.setProperty('display', 'none');
     if (Capacitor.isNativePlatform()) void import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.hide()).catch(() => undefined);
   }
