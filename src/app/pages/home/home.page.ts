@@ -8,6 +8,7 @@ import { afterNextPaint } from '../../components/slides/after-paint';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import type { Id } from '../../core/models/customer';
 import type { ProductSummary } from '../../core/models/product';
+import { ROUTE_LOADERS } from '../../core/route-loaders';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NewsService } from '../../core/services/news.service';
@@ -133,8 +134,15 @@ export class HomePage {
     } catch (failure) {
       console.error(failure);
     } finally {
-      if (!this.picturesShown()) void afterNextPaint().then(() => this.picturesShown.set(true));
+      if (!this.picturesShown()) void afterNextPaint().then(() => this.afterFirstPaint());
     }
+  }
+
+  // A tile opens the product's page: its chunk is fetched now rather than on the tap, which
+  // would otherwise wait for it until background preloading has reached it.
+  private afterFirstPaint(): void {
+    this.picturesShown.set(true);
+    Promise.resolve(ROUTE_LOADERS['product-detail']()).catch(() => undefined);
   }
 
   private async loadNews(): Promise<void> {
