@@ -17,7 +17,7 @@ const result = spawnSync(ng, ['build', '--configuration', 'production', '--outpu
   cwd: root,
   stdio: 'inherit',
   // The builder's chunk optimizer merges the first bundle's many small chunks into a few files.
-  env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 // A given output path gets the browser files in a sub-folder; the app is served from the folder itself.
