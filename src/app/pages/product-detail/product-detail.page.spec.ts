@@ -8,6 +8,7 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
+import { afterNextPaint } from '../../components/slides/after-paint';
 import { ProductDetailPage } from './product-detail.page';
 
 const detail = {
@@ -46,6 +47,9 @@ describe('ProductDetailPage', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       await fixture.whenStable();
     };
+    await fixture.whenStable();
+    // Tabs and footer join the name one frame later.
+    await afterNextPaint();
     await fixture.whenStable();
     const before = root.textContent!.replace(/\s+/g, ' ');
     await beforeAnswers?.();

@@ -71,6 +71,8 @@ export class ProductDetailPage {
   readonly adding = signal(false);
   /** Slides and description wait for the first frame that shows the product's name. */
   readonly picturesShown = signal(false);
+  /** Slides, tabs and footer are created after the first frame, which needs only the name and prices. */
+  readonly restShown = signal(false);
 
   readonly isFavorite = () => isFavorite(this.product());
   private entered = false;
@@ -78,6 +80,7 @@ export class ProductDetailPage {
   // The first entry's loads start at creation, so the name shows while the page slides in.
   constructor() {
     this.init();
+    void afterNextPaint().then(() => this.restShown.set(true));
   }
 
   ionViewWillEnter(): void {
