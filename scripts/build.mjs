@@ -1,10 +1,17 @@
 // Builds the app into www/ (or --out DIR) with the settings of the environment fixed in the code.
 import { spawnSync } from 'node:child_process';
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { SETTING_NAMES, contentSecurityPolicy } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const IONIC = 'node_modules/@ionic/core/components';
+// The home screen, and the swipe-back gesture that the router outlet imports as it connects (a
+// file of the screen framework with a hashed name).
+const FIRST_SCREEN = [
+  'src/app/pages/home/home.module.ts',
+  `${IONIC}/${readdirSync(join(root, IONIC)).find((file) => readFileSync(join(root, IONIC, file), 'utf8').includes('as createSwipeBackGesture}'))}`,
+];
 const outIndex = process.argv.indexOf('--out');
 const out = outIndex > 0 ? resolve(process.argv[outIndex + 1]) : join(root, 'www');
 
@@ -13,7 +20,7 @@ const defines = SETTING_NAMES.filter((name) => process.env[name] !== undefined).
   `${name}=${JSON.stringify(process.env[name])}`,
 ]);
 const ng = join(root, 'node_modules', '.bin', 'ng');
-const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', out, ...defines], {
+const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', out, '--stats-json', ...defines], {
   cwd: root,
   stdio: 'inherit',
   // The builder's chunk optimizer merges the first bundle's many small chunks into a few files.
@@ -24,7 +31,35 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 cpSync(join(out, 'browser'), out, { recursive: true });
 rmSync(join(out, 'browser'), { recursive: true, force: true });
 
+const statsFile = join(out, 'stats.json');
+const preloads = firstScreenChunks(JSON.parse(readFileSync(statsFile, 'utf8')));
+rmSync(statsFile);
+
 const indexFile = join(out, 'index.html');
 const html = readFileSync(indexFile, 'utf8');
 const csp = contentSecurityPolicy().replaceAll('"', '&quot;');
-writeFileSync(indexFile, html.replace(/(http-equiv="Content-Security-Policy" content=")[^"]*(")/, `$1${csp}$2`));
+const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+writeFileSync(
+  indexFile,
+  html.replace(/(http-equiv="Content-Security-Policy" content=")[^"]*(")/, `$1${csp}$2`).replace('</head>', `${links}</head>`),
+);
+
+/**
+ * The first screen's chunks and every chunk they import statically, which the browser would
+ * otherwise find one import wave after another once the first bundle has run.
+ */
+function firstScreenChunks(stats) {
+  const outputs = stats.outputs;
+  const found = new Set();
+  const visit = (file) => {
+    if (found.has(file) || file.startsWith('main-')) return;
+    found.add(file);
+    for (const { kind, path } of outputs[file].imports) if (kind === 'import-statement') visit(path);
+  };
+  for (const input of FIRST_SCREEN) {
+    const chunk = Object.keys(outputs).find((file) => input in (outputs[file].inputs ?? {}));
+    if (!chunk) throw new Error(`no chunk holds ${input}`);
+    visit(chunk);
+  }
+  return [...found];
+}

@@ -1,23 +1,64 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, mergeMap, of } from 'rxjs';
+import { Observable, from, of } from 'rxjs';
 
-// Background loading waits until the first screen has painted, so it does not compete with it.
-const PRELOAD_DELAY_MS = 2500;
+// When the first screen never reports itself shown (the app opened elsewhere), loading starts anyway.
+const FALLBACK_START_MS = 2500;
+// A tap starts a navigation and a page transition; no chunk is evaluated in their way.
+const QUIET_AFTER_INPUT_MS = 1000;
 
-// A plain timeout: rxjs's `timer` would bring its scheduler into the first bundle.
-const preloadDelay = new Observable<void>((subscriber) => {
-  const timeout = setTimeout(() => {
-    subscriber.next();
-    subscriber.complete();
-  }, PRELOAD_DELAY_MS);
-  return () => clearTimeout(timeout);
-});
-
-/** Each screen's chunk is fetched once in the background, through its root-stack route only. */
+/**
+ * Each screen's chunk is fetched once in the background, through its root-stack route only: one
+ * chunk at a time, in idle moments after the first screen is shown, and never just after a tap.
+ */
 @Injectable({ providedIn: 'root' })
 export class ScreenPreloading implements PreloadingStrategy {
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return route.data?.['preload'] ? preloadDelay.pipe(mergeMap(() => load())) : of(null);
+  private readonly window = inject(DOCUMENT).defaultView!;
+  private readonly queued = new WeakSet<Route>();
+  private lastInput = -Infinity;
+  private opened!: () => void;
+  private queue = new Promise<void>((open) => (this.opened = open));
+
+  constructor() {
+    const timeout = this.window.setTimeout(() => this.start(), FALLBACK_START_MS);
+    this.queue.then(() => this.window.clearTimeout(timeout));
+    for (const type of ['pointerdown', 'keydown']) {
+      this.window.addEventListener(type, () => (this.lastInput = performance.now()), { capture: true, passive: true });
+    }
   }
+
+  /** The first screen has painted what it shows: background loading may begin. */
+  start(): void {
+    this.opened();
+  }
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (!route.data?.['preload'] || this.queued.has(route)) return of(null);
+    this.queued.add(route);
+    const loaded = this.queue.then(() => this.quietMoment()).then(() => finished(load()));
+    this.queue = loaded;
+    return from(loaded);
+  }
+
+  private async quietMoment(): Promise<void> {
+    for (;;) {
+      await this.idle();
+      const sinceInput = performance.now() - this.lastInput;
+      if (sinceInput >= QUIET_AFTER_INPUT_MS) return;
+      await new Promise((wake) => this.window.setTimeout(wake, QUIET_AFTER_INPUT_MS - sinceInput));
+    }
+  }
+
+  private idle(): Promise<void> {
+    return new Promise((resume) => {
+      if (this.window.requestIdleCallback) this.window.requestIdleCallback(() => resume());
+      else this.window.setTimeout(resume);
+    });
+  }
+}
+
+// A failed preload is left to the navigation that needs the screen, which loads it again.
+function finished(work: Observable<unknown>): Promise<void> {
+  return new Promise((done) => work.subscribe({ complete: done, error: () => done() }));
 }

@@ -26,6 +26,8 @@ export class ProductTileComponent {
   /** The picture's full address, built by the screen after its own folder rule. */
   readonly picture = input.required<string>();
   readonly look = input<TileLook>('grid');
+  /** A tile on the first screen fetches its picture at once and ahead of other pictures. */
+  readonly inView = input(false);
 
   readonly favorite = linkedSignal(() => isFavorite(this.product()));
   readonly adding = signal(false);

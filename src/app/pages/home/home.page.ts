@@ -9,6 +9,7 @@ import { SlidesComponent } from '../../components/slides/slides.component';
 import type { Id } from '../../core/models/customer';
 import type { ProductSummary } from '../../core/models/product';
 import { ROUTE_LOADERS } from '../../core/route-loaders';
+import { ScreenPreloading } from '../../core/screen-preloading';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NewsService } from '../../core/services/news.service';
@@ -31,6 +32,9 @@ export interface HomeProductModule {
   [extra: string]: unknown;
 }
 
+// The first row of the first module is on screen at start: its pictures load with the tiles.
+const TILES_IN_VIEW = 2;
+
 @Component({
   selector: 'page-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, SlidesComponent, NewsTickerComponent, ProductTileComponent],
@@ -42,6 +46,7 @@ export class HomePage {
   private readonly productService = inject(ProductService);
   private readonly newsService = inject(NewsService);
   private readonly nav = inject(NavUtil);
+  private readonly preloading = inject(ScreenPreloading);
 
   readonly basicUrl = settings.imageBaseUrl;
   readonly backendUrl = settings.backendBaseUrl;
@@ -51,7 +56,8 @@ export class HomePage {
   readonly productImagePath = signal('');
   readonly news = signal<string[]>([]);
   readonly tickerRunning = signal(false);
-  /** Pictures, and the modules below the first, wait for the first frame that shows its text. */
+  readonly TILES_IN_VIEW = TILES_IN_VIEW;
+  /** Banner and module pictures, and the modules below the first, wait for the first frame that shows its text. */
   readonly picturesShown = signal(false);
   readonly shownModules = computed(() => (this.picturesShown() ? this.productModules() : this.productModules().slice(0, 1)));
   private entered = false;
@@ -80,7 +86,7 @@ export class HomePage {
   }
 
   tilePicture(product: ProductSummary): string {
-    return this.picturesShown() ? this.basicUrl + this.productImagePath() + product.ShowImg : '';
+    return this.basicUrl + this.productImagePath() + product.ShowImg;
   }
 
   modulePicture(module: HomeProductModule): string {
@@ -143,6 +149,7 @@ export class HomePage {
   private afterFirstPaint(): void {
     this.picturesShown.set(true);
     Promise.resolve(ROUTE_LOADERS['product-detail']()).catch(() => undefined);
+    this.preloading.start();
   }
 
   private async loadNews(): Promise<void> {
