@@ -1,5 +1,5 @@
-// `npm run bench`: production build size, lazy chunks, and paint timings in Chromium at the phone
-// viewport with 4x CPU slowdown (median of 5 runs each).
+// `npm run bench`: production build size, what loads before the first paint, and paint and tap
+// timings in Chromium at the phone viewport with 4x CPU slowdown (median of 5 runs each).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,24 +14,14 @@ const work = join(root, '.bench');
 const www = join(work, 'www');
 const RUNS = 5;
 const env = { ...process.env, BACKEND_BASE_URL: origin, IMAGE_BASE_URL: origin, SHARE_BASE_URL: origin };
+const TILE = 'page-home [data-bench="product-tile"]';
 
 rmSync(work, { recursive: true, force: true });
 const build = spawnSync('node', ['scripts/build.mjs', '--out', www], { cwd: root, stdio: 'ignore', env });
 if (build.status !== 0) throw new Error('build failed');
 
-// The first bundle: what index.html loads, with every chunk those scripts import statically
-// (a dynamic `import(` is a lazy chunk and is not followed).
-const index = readFileSync(join(www, 'index.html'), 'utf8');
-const initial = [...new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
-for (let i = 0; i < initial.length; i++) {
-  if (!initial[i].endsWith('.js')) continue;
-  const code = readFileSync(join(www, initial[i]), 'utf8');
-  for (const [, chunk] of code.matchAll(/(?<!import\()["']\.\/([\w-]+\.js)["']/g)) {
-    if (!initial.includes(chunk)) initial.push(chunk);
-  }
-}
-const gzipKb = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(www, file))).length, 0) / 1024;
-const lazyChunks = readdirSync(www).filter((f) => f.endsWith('.js') && !initial.includes(f)).length;
+const gzipKb = (files) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(www, file))).length, 0) / 1024;
+const codeFiles = readdirSync(www).filter((f) => f.endsWith('.js'));
 
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
   cwd: root,
@@ -53,7 +43,7 @@ async function waitForServer() {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// Records when a selector first has content on screen, one frame after it appears.
+// Records the start of the first frame in which the selector's element is on screen with its text.
 const markPaint = ([selector, key]) => {
   const check = () => {
     const el = document.querySelector(selector);
@@ -70,29 +60,51 @@ async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };
 }
 
-// From navigation start until the selector's content is on screen.
-const paintOf = (selector) => async (browser) => {
-  const { context, page } = await newPage(browser);
-  await page.addInitScript(markPaint, [selector, '__painted']);
-  await page.goto(origin + '/');
-  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__painted);
-  await context.close();
-  return ms;
-};
+// The app's own JS and CSS files whose answer had arrived by the given time.
+const filesBy = (page, time) =>
+  page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= until && /\.(js|css)$/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    time,
+  );
 
-async function tileToDetail(browser) {
+/** One cold load: first paint, header and first product tile painted, and the files fetched before each. */
+async function coldLoad(browser) {
+  const { context, page } = await newPage(browser);
+  await page.addInitScript(markPaint, ['page-home ion-header', '__header']);
+  await page.addInitScript(markPaint, [TILE, '__tile']);
+  await page.goto(origin + '/');
+  await page.waitForFunction(() => window.__header !== undefined && window.__tile !== undefined, null, { timeout: 30_000 });
+  const marks = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    header: window.__header,
+    tile: window.__tile,
+  }));
+  const beforePaint = await filesBy(page, marks.fcp);
+  const beforeTile = await filesBy(page, marks.tile);
+  await context.close();
+  return { ...marks, beforePaint, beforeTile };
+}
+
+// From the touch on a home tile until the product screen's name is on screen; `settle` says when to touch.
+const tileToDetail = (settle) => async (browser) => {
   const { context, page } = await newPage(browser);
   await page.goto(origin + '/');
-  const tile = page.locator('page-home [data-bench="product-tile"]').first();
+  const tile = page.locator(TILE).first();
   await tile.waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  const start = await page.evaluate((selector) => {
+  await settle(page);
+  await page.evaluate((selector) => {
     window.__detailPainted = undefined;
+    addEventListener('pointerdown', () => (window.__touched = performance.now()), { capture: true, once: true });
     const observer = new MutationObserver(() => {
       const name = document.querySelector(selector);
       if (name && name.textContent.trim() !== '' && name.getBoundingClientRect().height > 0) {
@@ -101,32 +113,49 @@ async function tileToDetail(browser) {
       }
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
-    return performance.now();
   }, 'page-product-detail [data-bench="product-name"]');
-  await tile.dispatchEvent('click');
+  await tile.locator('.name').tap();
   await page.waitForFunction(() => window.__detailPainted !== undefined, null, { timeout: 30_000 });
-  const end = await page.evaluate(() => window.__detailPainted);
+  const ms = await page.evaluate(() => window.__detailPainted - window.__touched);
   await context.close();
-  return end - start;
+  return ms;
+};
+
+// Background loading runs from the first paint on; it is over once no file has come for a second.
+async function backgroundLoadingDone(page) {
+  let count = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(1000);
+  }
 }
 
-async function repeat(label, browser, measure) {
+const row = (label, values, unit = 'ms') =>
+  console.log(`${label}: median ${median(values).toFixed(0)} ${unit} (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`);
+
+async function repeat(browser, measure) {
   const values = [];
   for (let i = 0; i < RUNS; i++) values.push(await measure(browser));
-  console.log(`${label}: median ${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`);
+  return values;
 }
 
 try {
   await waitForServer();
-  console.log(`initial transfer (JS+CSS, gzip): ${gzipKb.toFixed(1)} kB (${initial.length} files)`);
-  console.log(`lazy chunks: ${lazyChunks}`);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
-  await repeat('home tab painted (4x CPU slowdown)', browser, paintOf('page-home ion-header'));
-  await repeat('home products painted (4x CPU slowdown)', browser, paintOf('page-home [data-bench="product-tile"]'));
-  await repeat('home tile tap to product name painted (4x CPU slowdown)', browser, tileToDetail);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const loads = await repeat(browser, coldLoad);
+  // The files of the median load by first paint; the union would count a late chunk that one load caught.
+  const byPaint = loads.map((load) => load.beforePaint).sort((a, b) => a.length - b.length)[Math.floor(RUNS / 2)];
+  const byTile = loads.map((load) => load.beforeTile).sort((a, b) => a.length - b.length)[Math.floor(RUNS / 2)];
+  console.log(`JS+CSS fetched before first paint (gzip): ${gzipKb(byPaint).toFixed(1)} kB (${byPaint.length} files)`);
+  console.log(`JS+CSS fetched before the first product tile painted (gzip): ${gzipKb(byTile).toFixed(1)} kB (${byTile.length} files)`);
+  console.log(`code files in the build: ${codeFiles.length}`);
+  row('first contentful paint (4x CPU slowdown)', loads.map((load) => load.fcp));
+  row('home header painted (4x CPU slowdown)', loads.map((load) => load.header));
+  row('home products painted (4x CPU slowdown)', loads.map((load) => load.tile));
+  row('home tile tap to product name painted, while background loading runs', await repeat(browser, tileToDetail((page) => page.waitForTimeout(1500))));
+  row('home tile tap to product name painted, after background loading', await repeat(browser, tileToDetail(backgroundLoadingDone)));
   await browser.close();
 } finally {
   server.kill();
