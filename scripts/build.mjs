@@ -41,7 +41,8 @@ const csp = contentSecurityPolicy().replaceAll('"', '&quot;');
 const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 writeFileSync(
   indexFile,
-  html.replace(/(http-equiv="Content-Security-Policy" content=")[^"]*(")/, `$1${csp}$2`).replace('</head>', `${links}</head>`),
+  // Ahead of the style sheet, so their requests start while it is still on its way.
+  html.replace(/(http-equiv="Content-Security-Policy" content=")[^"]*(")/, `$1${csp}$2`).replace('<link rel="stylesheet"', `${links}<link rel="stylesheet"`),
 );
 
 /**

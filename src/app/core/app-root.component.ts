@@ -1,7 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { filter, take } from 'rxjs';
+import { removeHostShell } from './host-shell';
 import { NativeShell } from './native-shell';
 import { errorText } from './services/api-errors';
 import { AuthService, UserHome } from './services/auth.service';
@@ -19,6 +22,7 @@ export class AppRootComponent {
   private readonly authService = inject(AuthService);
   private readonly updateService = inject(UpdateService);
   private readonly notifyUtil = inject(NotifyUtil);
+  private readonly router = inject(Router);
 
   readonly rootPage = TabsPage;
   readonly isNativeIos = signal(false);
@@ -26,13 +30,28 @@ export class AppRootComponent {
   readonly appVersionDisplay = signal<string | undefined>(undefined);
 
   constructor() {
+    this.leaveHostShellToHome();
     void this.initializeApp();
+  }
+
+  // Only the home screen takes the host page's header and tab bar over.
+  private leaveHostShellToHome(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+        take(1),
+      )
+      .subscribe((event) => {
+        if (!(event instanceof NavigationEnd && event.urlAfterRedirects === '/tabs/home')) removeHostShell();
+      });
   }
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     const native = NativeShell.isNative();
     const platform = NativeShell.platform();
+    // In the native shell the splash screen covers the start instead.
+    if (native) removeHostShell();
     // The native plugins load only where they run, keeping them out of the first bundle.
     if (native) {
       void import('@capacitor/status-bar').then(({ StatusBar, Style }) =>

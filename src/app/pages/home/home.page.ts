@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -8,9 +8,11 @@ import { afterNextPaint } from '../../components/slides/after-paint';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import type { Id } from '../../core/models/customer';
 import type { ProductSummary } from '../../core/models/product';
+import { handHostShellToHome } from '../../core/host-shell';
 import { ROUTE_LOADERS } from '../../core/route-loaders';
 import { ScreenPreloading } from '../../core/screen-preloading';
-import { AnswerUtil } from '../../core/services/answer.util';
+import { AnswerUtil, type ApiAnswer } from '../../core/services/answer.util';
+import { FirstScreenData } from '../../core/services/first-screen-data';
 import { NavUtil } from '../../core/services/nav.util';
 import { NewsService } from '../../core/services/news.service';
 import { ProductService } from '../../core/services/product.service';
@@ -47,6 +49,8 @@ export class HomePage {
   private readonly newsService = inject(NewsService);
   private readonly nav = inject(NavUtil);
   private readonly preloading = inject(ScreenPreloading);
+  private readonly firstScreenData = inject(FirstScreenData);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly basicUrl = settings.imageBaseUrl;
   readonly backendUrl = settings.backendBaseUrl;
@@ -61,9 +65,11 @@ export class HomePage {
   readonly picturesShown = signal(false);
   readonly shownModules = computed(() => (this.picturesShown() ? this.productModules() : this.productModules().slice(0, 1)));
   private entered = false;
+  private destroyed = false;
 
   // The first entry's loads start at creation, not after the page transition has been set up.
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.load();
   }
 
@@ -73,6 +79,7 @@ export class HomePage {
   }
 
   ionViewDidEnter(): void {
+    void handHostShellToHome();
     this.tickerRunning.set(true);
   }
 
@@ -112,14 +119,15 @@ export class HomePage {
 
   /** Three independent requests; each part keeps what it showed when its own request fails. */
   private load(): void {
-    void this.loadBanners();
-    void this.loadModules();
-    void this.loadNews();
+    const early = this.firstScreenData.take();
+    void this.loadBanners(early?.banners ?? this.productService.getBanners());
+    void this.loadModules(early?.modules ?? this.productService.getHomeProducts());
+    void this.loadNews(early?.news ?? this.newsService.getNews(1, 10));
   }
 
-  private async loadBanners(): Promise<void> {
+  private async loadBanners(request: Promise<ApiAnswer>): Promise<void> {
     try {
-      const answer = await this.productService.getBanners();
+      const answer = await request;
       this.bannerImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
       this.banners.set(AnswerUtil.list<HomeBanner>(answer, 'Value'));
     } catch (failure) {
@@ -127,9 +135,9 @@ export class HomePage {
     }
   }
 
-  private async loadModules(): Promise<void> {
+  private async loadModules(request: Promise<ApiAnswer>): Promise<void> {
     try {
-      const answer = await this.productService.getHomeProducts();
+      const answer = await request;
       this.productImagePath.set(AnswerUtil.text(answer, 'ImgPath'));
       this.productModules.set(
         AnswerUtil.list<HomeProductModule>(answer, 'Value').map((module) => ({
@@ -137,6 +145,8 @@ export class HomePage {
           ModuleProducts: AnswerUtil.list<ProductSummary>(module, 'ModuleProducts'),
         })),
       );
+      // The tiles are built in the task that brought their data, so the very next frame paints them.
+      if (!this.destroyed) this.changes.detectChanges();
     } catch (failure) {
       console.error(failure);
     } finally {
@@ -152,9 +162,9 @@ export class HomePage {
     this.preloading.start();
   }
 
-  private async loadNews(): Promise<void> {
+  private async loadNews(request: Promise<ApiAnswer>): Promise<void> {
     try {
-      const answer = await this.newsService.getNews(1, 10);
+      const answer = await request;
       this.news.set(AnswerUtil.list(answer, 'Value', 'NewList').map((item) => AnswerUtil.text(item, 'Title')));
     } catch (failure) {
       console.error(failure);
