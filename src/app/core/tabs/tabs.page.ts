@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabsFrameComponent } from './tabs-frame.component';
@@ -20,7 +19,7 @@ const TAB_ICONS = 'assets/img/copy/icon/tabs/';
 
 @Component({
   selector: 'in-tabs',
-  imports: [TabsFrameComponent, IonTabBar, IonTabButton, IonLabel],
+  imports: [TabsFrameComponent, IonTabBar, IonTabButton],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
