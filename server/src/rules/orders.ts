@@ -132,7 +132,7 @@ export function receiveOrder(db: Db, uid: number, oid: number): { ok: true } | {
     db.transaction(() => {
       const order = ownOrder(db, uid, oid);
       if (order.state !== OrderState.WaitReceive) throw new Refusal('该订单当前不能确认收货');
-      db.prepare('UPDATE orders SET state = ? WHERE oid = ?').run(OrderState.Completed, oid);
+      db.prepare('UPDATE orders SET state = ?, received_at = ? WHERE oid = ?').run(OrderState.Completed, Date.now(), oid);
       return { ok: true as const };
     })(),
   );

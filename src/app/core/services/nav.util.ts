@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NavParams, ROOT_RESET_PATH, RouteName, routeSegment } from '../route-names';
+import { NavParams, ROOT_RESET_PATH, ROUTE_PARAMS, RouteName, routeSegment } from '../route-names';
 
 const TAB_STACK = /^\/tabs\/[^/?#]+/;
 
@@ -22,6 +22,14 @@ export class NavUtil {
     return this.navCtrl.navigateForward(`/${routeSegment(name, params)}`, { state: { navParams: params } });
   }
 
+  /**
+   * Pushes as `push` does, but only while `screen` is still the one shown: an answer that arrives
+   * after the customer has left starts no navigation from wherever they are now.
+   */
+  pushFrom(screen: RouteName, name: RouteName, params: NavParams = {}): Promise<boolean> {
+    return this.isShowing(screen) ? this.push(name, params) : Promise.resolve(false);
+  }
+
   pop(): Promise<boolean> {
     return this.navCtrl.pop();
   }
@@ -36,7 +44,10 @@ export class NavUtil {
   /** True when the screen on top is the one named. */
   isShowing(name: RouteName): boolean {
     const path = this.router.url.split(/[?#]/)[0];
-    return path === `/${name}` || path.startsWith(`/${name}/`) || path.endsWith(`/${name}`);
+    const segments = path.split('/');
+    // A screen with an address parameter has it as the last segment, after its name.
+    const nameAt = segments.length - (ROUTE_PARAMS[name] ? 2 : 1);
+    return segments[nameAt] === name;
   }
 
   /** The parameter record a screen was pushed with, plus its address parameter. */
