@@ -5,6 +5,7 @@ import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
 import { buyFromOffer, cancelOffer, OFFER_OPEN, PRICE_BAND, publishOffer } from '../rules/credits.js';
 import { createRecharge, withdraw } from '../rules/money.js';
+import { WithdrawalState } from '../rules/withdrawal-review.js';
 import { chinaTime } from '../time.js';
 import { AVATAR_FOLDER } from '../views/folders.js';
 
@@ -33,6 +34,13 @@ const offerRow = (row: OfferView) => ({
   Amount: yuan(row.unit_price_cents * row.remain_num),
   State: row.state,
 });
+
+// This list speaks its own codes: waiting for review -1, approved 0 (in progress), paid out 1.
+const DEAL_APPROVE_STATE: Record<number, number> = {
+  [WithdrawalState.Pending]: -1,
+  [WithdrawalState.Approved]: 0,
+  [WithdrawalState.Paid]: 1,
+};
 
 export function creditRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -199,8 +207,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
           Id: row.id,
           CreatedDate: chinaTime(row.created_at),
           Amount: yuan(row.amount_cents),
-          // Withdrawals waiting for review show as -1 on this list.
-          ...(type === 0 ? { OrderState: row.state } : { ApproveState: row.state === 0 ? -1 : row.state }),
+          ...(type === 0 ? { OrderState: row.state } : { ApproveState: DEAL_APPROVE_STATE[row.state] ?? row.state }),
         })),
         '',
         { TotalCount: total },
