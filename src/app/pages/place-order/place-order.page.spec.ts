@@ -133,6 +133,30 @@ describe('PlaceOrderPage', () => {
       expect(localStorage.getItem('addressId')).toBe(storedKey);
     });
 
+    it.each([
+      ['the address list failed', () => customers['getAddresses'].mockRejectedValue(new NetworkError())],
+      ['the picked address failed', () => {
+        localStorage.setItem('addressId', '7');
+        customers['getAddress'].mockRejectedValue(new NetworkError());
+      }],
+      ['the address list is no list', () => customers['getAddresses'].mockResolvedValue({ Success: false, Value: 'unauthorize' })],
+    ])('when %s it claims no missing address', async (_case, arrange) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      arrange();
+      const { text, root } = await open();
+      expect(text()).not.toContain('您还没有配送地址');
+      expect(root.querySelector('.address-block .address')!.textContent).toBe('');
+    });
+
+    it('a failed address load on a return keeps the address shown', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { text, enter } = await open();
+      customers['getAddresses'].mockRejectedValue(new NetworkError());
+      await enter();
+      expect(text()).toContain('收货人3');
+      expect(text()).not.toContain('您还没有配送地址');
+    });
+
     it('a refused cart runs the sign-in guard and loads nothing further', async () => {
       orders['listCartProducts'].mockResolvedValue({ Success: false, Value: 'unauthorize' });
       await open();

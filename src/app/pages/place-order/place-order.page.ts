@@ -60,6 +60,8 @@ export class PlaceOrderPage {
   readonly productImagePath = signal('');
   readonly address = signal<Partial<ShipAddress>>({});
   readonly addressId = signal<Id | undefined>(undefined);
+  /** An answer said there is no address to use; a failed or pending load says nothing yet. */
+  readonly noAddress = signal(false);
   readonly lock = new BusyLock();
 
   readonly hasAddress = computed(() => hasId(this.addressId()));
@@ -109,18 +111,21 @@ export class PlaceOrderPage {
       const address = AnswerUtil.record<ShipAddress>(answer, 'Value');
       if (!AnswerUtil.succeeded(answer) || !address) {
         this.addressId.set(0);
+        this.noAddress.set(true);
         return false;
       }
       this.address.set(address);
       this.addressId.set(stored);
+      this.noAddress.set(false);
       return true;
     }
     const answer = await this.customerService.getAddresses();
     if (!current()) return false;
     const rows = AnswerUtil.list<ShipAddress>(answer, 'Value');
-    if (rows.length === 0) return true;
     // Several rows marked default: the last one counts.
     const chosen = rows.filter((row) => isDefault(row.IsDefault)).at(-1);
+    this.noAddress.set(!chosen && Array.isArray(AnswerUtil.at(answer, 'Value')));
+    if (rows.length === 0) return true;
     if (!chosen) return false;
     this.address.set(chosen);
     this.addressId.set(chosen.SAId);
