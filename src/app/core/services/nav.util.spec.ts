@@ -8,14 +8,16 @@ import { NavUtil } from './nav.util';
 describe('NavUtil', () => {
   let url: string;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let navigateBack: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     url = '/tabs/home';
     navigateForward = vi.fn(async () => true);
+    navigateBack = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { get url() { return url; } } },
-        { provide: NavController, useValue: { navigateForward } },
+        { provide: NavController, useValue: { navigateForward, navigateBack } },
       ],
     });
   });
@@ -43,5 +45,16 @@ describe('NavUtil', () => {
     url = '/tabs/mine';
     expect(await nav.pushFrom('my-orders', 'my-order-detail', { orderId: 5 })).toBe(false);
     expect(navigateForward).not.toHaveBeenCalled();
+  });
+
+  it("pushing a tab's own root from its stack goes back to that root; from another tab it is pushed", async () => {
+    const nav = TestBed.inject(NavUtil);
+    url = '/tabs/my-credit/my-deal-withdraw/my-withdrawal-success';
+    await nav.push('my-credit');
+    expect(navigateBack).toHaveBeenCalledWith('/tabs/my-credit', { state: { navParams: {} } });
+    expect(navigateForward).not.toHaveBeenCalled();
+    url = '/tabs/mine/my-finance';
+    await nav.push('my-credit');
+    expect(navigateForward).toHaveBeenCalledWith('/tabs/mine/my-credit', { state: { navParams: {} } });
   });
 });
