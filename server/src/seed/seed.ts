@@ -4,6 +4,7 @@ import { seedContent } from './content.js';
 import { seedMoneyHistories } from './money-histories.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
+import { seedWealth } from './wealth.js';
 
 /** Fills a fresh database with the demo mall, and writes its pictures, once. */
 export function seedIfEmpty(ctx: Context): void {
@@ -15,7 +16,11 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+<<<<<<< HEAD
     seedMoneyHistories(db, now);
+=======
+    seedWealth(db, pictures, products, now);
+>>>>>>> main
   })();
   writePictures(ctx.settings.uploadDir, pictures);
 }

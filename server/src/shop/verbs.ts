@@ -1,9 +1,14 @@
 import type { Db } from '../db/open.js';
 import { shipVerb } from './ship.js';
+import { teamBonusVerb } from './team-bonus.js';
 import type { ShopVerb } from './verb.js';
 import { withdrawalVerb } from './withdrawal.js';
 
-export const verbs: ShopVerb[] = [shipVerb, withdrawalVerb];
+export const verbs: ShopVerb[] = [
+  shipVerb,
+  teamBonusVerb,
+  withdrawalVerb,
+];
 
 export function helpText(): string {
   const width = Math.max(...verbs.map((verb) => `${verb.name} ${verb.usage}`.length));
