@@ -16,11 +16,8 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
-<<<<<<< HEAD
-    seedMoneyHistories(db, now);
-=======
     seedWealth(db, pictures, products, now);
->>>>>>> main
+    seedMoneyHistories(db, now);
   })();
   writePictures(ctx.settings.uploadDir, pictures);
 }
