@@ -30,8 +30,11 @@ async function buyCoins(request: APIRequestContext, customer: Customer, num: num
   await api(request, customer, '/api/Credit/SellCreditSubmit', { id: offer!.Id, num: String(num) });
 }
 
-const balances = async (request: APIRequestContext, customer: Customer) =>
-  (await api(request, customer, '/api/Credit/Index')).Value as { PayCredits: number; CreditDealMoney: number };
+async function balances(request: APIRequestContext, customer: Customer): Promise<{ PayCredits: number; CreditDealMoney: number }> {
+  const answer = await (await request.get('/api/Credit/Index', { headers: { Authorization: `Bearer ${customer.token}` } })).json();
+  expect(answer.Success, answer.Message).toBe(true);
+  return answer.Value;
+}
 
 const nickName = (customer: Customer) => `用户${customer.mobile.slice(-4)}`;
 
@@ -81,9 +84,9 @@ test.describe.serial('a seller and a buyer trade Velcoin in the market', () => {
 
     const form = page.locator('page-my-deal-pending-order');
     await expect(form.locator('ion-title')).toHaveText('挂单出售');
-    await expect(form.locator('ion-input.pay-credits input')).toHaveValue('60');
-    await form.getByPlaceholder('输入售卖多少币').fill('40');
-    await form.getByPlaceholder('输入卖出单价').fill(String(price));
+    await expect(form.getByRole('textbox', { name: '当前币数' })).toHaveValue('60');
+    await form.getByRole('textbox', { name: '售卖币数' }).fill('40');
+    await form.getByRole('textbox', { name: 'Velcoin单价' }).fill(String(price));
     await form.getByRole('button', { name: '发布' }).click();
     await expect(toast(page)).toHaveText('挂单成功');
     await expect(coins).toHaveText('20');
