@@ -9,15 +9,17 @@ describe('NavUtil', () => {
   let url: string;
   let navigateForward: ReturnType<typeof vi.fn>;
   let navigateBack: ReturnType<typeof vi.fn>;
+  let pop: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     url = '/tabs/home';
     navigateForward = vi.fn(async () => true);
     navigateBack = vi.fn(async () => true);
+    pop = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { get url() { return url; } } },
-        { provide: NavController, useValue: { navigateForward, navigateBack } },
+        { provide: NavController, useValue: { navigateForward, navigateBack, pop } },
       ],
     });
   });
@@ -45,6 +47,15 @@ describe('NavUtil', () => {
     url = '/tabs/mine';
     expect(await nav.pushFrom('my-orders', 'my-order-detail', { orderId: 5 })).toBe(false);
     expect(navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('popFrom pops only while the calling screen is shown', async () => {
+    const nav = TestBed.inject(NavUtil);
+    url = '/tabs/mine/my-addresses';
+    expect(await nav.popFrom('my-address-edit')).toBe(false);
+    url = '/tabs/mine/my-address-edit';
+    await nav.popFrom('my-address-edit');
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it("pushing a tab's own root from its stack goes back to that root; from another tab it is pushed", async () => {

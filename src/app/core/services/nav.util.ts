@@ -36,6 +36,11 @@ export class NavUtil {
     return this.navCtrl.pop();
   }
 
+  /** Pops only while `screen` is still the one shown, so a late answer never drops another screen. */
+  popFrom(screen: RouteName): Promise<boolean> {
+    return this.isShowing(screen) ? this.pop() : Promise.resolve(false);
+  }
+
   /** A fresh tabs page with tab 1 selected, whatever stack the caller lies on. */
   async resetRoot(): Promise<boolean> {
     // The stack keeps a page whose address it meets again, so it passes through an empty root first.
