@@ -68,8 +68,7 @@ export class MyDealChatPage {
         return;
       }
       const answer = await this.customerService.configDealPay(this.id, num);
-      const message = AnswerUtil.message(answer);
-      if (message) this.notifyUtil.notify(message);
+      this.notifyUtil.notify(AnswerUtil.message(answer));
       if (AnswerUtil.succeeded(answer)) await this.load();
     });
   }

@@ -28,14 +28,13 @@ describe('offerRefusal', () => {
 
 describe('MyDealPendingOrderPage', () => {
   const service = { getCredit: vi.fn(), sellCredit: vi.fn() };
-  const nav = { push: vi.fn(), pop: vi.fn(), isShowing: vi.fn() };
+  const nav = { push: vi.fn(), popFrom: vi.fn() };
   const notify = vi.fn();
 
   beforeEach(() => {
     vi.resetAllMocks();
     service.getCredit.mockResolvedValue({ Success: true, Value: { PayCredits: 100, CreditDealMoney: 0 } });
     service.sellCredit.mockResolvedValue({ Success: true, Message: '挂单成功', Value: 31 });
-    nav.isShowing.mockReturnValue(true);
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: service },
@@ -85,7 +84,7 @@ describe('MyDealPendingOrderPage', () => {
     await publish();
     expect(service.sellCredit).toHaveBeenCalledWith({ unitPrice: '0.5', num: '100' });
     expect(notify).toHaveBeenCalledWith('挂单成功');
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.popFrom).toHaveBeenCalledExactlyOnceWith('my-deal-pending-order');
   });
 
   it('a refusal toasts its message and keeps the form; a failure toasts its error', async () => {
@@ -98,11 +97,11 @@ describe('MyDealPendingOrderPage', () => {
     service.sellCredit.mockRejectedValueOnce(new NetworkError());
     await publish();
     expect(notify).toHaveBeenLastCalledWith('网络不畅，请稍后再试');
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.popFrom).not.toHaveBeenCalled();
     expect([field('售卖币数').value, field('Velcoin单价').value]).toEqual(['10', '5']);
   });
 
-  it('"发布" is held while its request runs, and an answer after leaving pops nothing', async () => {
+  it('"发布" is held while its request runs', async () => {
     let answer!: (value: unknown) => void;
     service.sellCredit.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { type, button, publish, settle } = await open();
@@ -112,11 +111,9 @@ describe('MyDealPendingOrderPage', () => {
     expect(button().disabled).toBe(true);
     await publish();
     expect(service.sellCredit).toHaveBeenCalledTimes(1);
-    nav.isShowing.mockReturnValue(false);
     answer({ Success: true, Message: '挂单成功' });
     await settle();
     expect(button().disabled).toBe(false);
-    expect(nav.pop).not.toHaveBeenCalled();
   });
 
   it('the note\'s "Velcoin说明" opens the explanation', async () => {

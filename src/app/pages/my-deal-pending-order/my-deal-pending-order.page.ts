@@ -71,9 +71,8 @@ export class MyDealPendingOrderPage {
     }
     await this.lock.run('publish', async () => {
       const answer = await this.customerService.sellCredit({ unitPrice: this.unitPrice(), num: this.num() });
-      const message = AnswerUtil.message(answer);
-      if (message) this.notifyUtil.notify(message);
-      if (AnswerUtil.succeeded(answer) && this.nav.isShowing('my-deal-pending-order')) await this.nav.pop();
+      this.notifyUtil.notify(AnswerUtil.message(answer));
+      if (AnswerUtil.succeeded(answer)) await this.nav.popFrom('my-deal-pending-order');
     });
   }
 }

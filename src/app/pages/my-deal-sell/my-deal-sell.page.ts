@@ -50,8 +50,7 @@ export class MyDealSellPage {
   async cancelSell(offer: SellOffer): Promise<void> {
     await this.lock.run(this.cancelKey(offer), async () => {
       const answer = await this.customerService.cancleSellCredit(offer.Id);
-      const message = AnswerUtil.message(answer);
-      if (message) this.notifyUtil.notify(message);
+      this.notifyUtil.notify(AnswerUtil.message(answer));
       if (AnswerUtil.succeeded(answer)) await this.list.reset();
     });
   }
