@@ -16,7 +16,8 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { EMPTY_BAND, bandFigure, priceBand } from './price-band';
 
-export const DEFAULT_AVATAR = 'assets/img/icon/default-avatar.png';
+// Market rows show one fixed picture, whoever the seller is.
+const SELLER_AVATAR = 'assets/img/icon/default-avatar.png';
 
 @Component({
   selector: 'page-my-deal-center',
@@ -32,7 +33,7 @@ export class MyDealCenterPage {
   private readonly customerService = inject(CustomerService);
   private readonly nav = inject(NavUtil);
 
-  readonly avatar = DEFAULT_AVATAR;
+  readonly avatar = SELLER_AVATAR;
   readonly figure = bandFigure;
   readonly band = signal(EMPTY_BAND);
   readonly list = new PagedList<SellOffer>({
