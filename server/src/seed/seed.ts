@@ -1,5 +1,6 @@
 import type { Context } from '../context.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedCoins } from './coins.js';
 import { seedContent } from './content.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
@@ -16,6 +17,7 @@ export function seedIfEmpty(ctx: Context): void {
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
     seedWealth(db, pictures, products, now);
+    seedCoins(db, now);
   })();
   writePictures(ctx.settings.uploadDir, pictures);
 }
