@@ -50,7 +50,7 @@ describe('MyInvoiceFormPage', () => {
       getAddress: vi.fn(async (saId: string) => ({ Success: true, Value: address(Number(saId), 0, '李四') })),
       invoiceApply: vi.fn(async () => ({ Success: true, Message: '发票申请已提交' })),
     };
-    nav = { params: vi.fn(), push: vi.fn(async () => true), pop: vi.fn(async () => true), isShowing: vi.fn(() => true) };
+    nav = { params: vi.fn(), push: vi.fn(async () => true), popFrom: vi.fn(async () => true) };
     notify = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -70,7 +70,7 @@ describe('MyInvoiceFormPage', () => {
     await tap('申请');
     expect(sent()).toEqual([{ pname: '张三', fptype: 1, oids: '1,3', said: 3 }]);
     expect(notify).toHaveBeenCalledWith('发票申请已提交');
-    expect(nav['pop']).toHaveBeenCalledOnce();
+    expect(nav['popFrom']).toHaveBeenCalledExactlyOnceWith('my-invoice-form');
   });
 
   it('a pick in the address book shows on return, and the kind, title and typed values stay', async () => {
@@ -135,13 +135,13 @@ describe('MyInvoiceFormPage', () => {
     expect(notify).toHaveBeenLastCalledWith('所选订单已申请过发票');
     await tap('申请');
     expect(notify).toHaveBeenLastCalledWith('网络不畅，请稍后再试');
-    expect(nav['pop']).not.toHaveBeenCalled();
+    expect(nav['popFrom']).not.toHaveBeenCalled();
     await tap('申请');
     expect(sent()).toHaveLength(3);
-    expect(nav['pop']).toHaveBeenCalledOnce();
+    expect(nav['popFrom']).toHaveBeenCalledExactlyOnceWith('my-invoice-form');
   });
 
-  it('"申请" is held while its request runs, and an answer after leaving pops nothing', async () => {
+  it('"申请" is held while its request runs', async () => {
     let answer!: (value: unknown) => void;
     customers['invoiceApply'].mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const { root, tap, type, settle, sent } = await open();
@@ -150,9 +150,8 @@ describe('MyInvoiceFormPage', () => {
     await tap('申请');
     expect(sent()).toHaveLength(1);
     expect(root.querySelector<HTMLButtonElement>('.apply')!.disabled).toBe(true);
-    nav['isShowing'].mockReturnValue(false);
     answer({ Success: true, Message: '发票申请已提交' });
     await settle();
-    expect(nav['pop']).not.toHaveBeenCalled();
+    expect(root.querySelector<HTMLButtonElement>('.apply')!.disabled).toBe(false);
   });
 });

@@ -129,7 +129,7 @@ export class MyInvoiceFormPage {
     const answer = await this.lock.run('apply', () => this.customerService.invoiceApply(invoiceBody(entries)));
     if (answer === undefined) return;
     this.notifyUtil.notify(AnswerUtil.message(answer));
-    if (AnswerUtil.succeeded(answer) && this.nav.isShowing('my-invoice-form')) void this.nav.pop();
+    if (AnswerUtil.succeeded(answer)) void this.nav.popFrom('my-invoice-form');
   }
 }
 
