@@ -75,7 +75,7 @@ export class MyInvoicePage {
     void this.loadInvoiced(entry);
   }
 
-  async load(entry = this.entry): Promise<void> {
+  async load(entry: number): Promise<void> {
     this.hasLoadingError.set(false);
     this.loading.set(true);
     try {
