@@ -32,8 +32,9 @@ const APPLICATIONS = [
 export function seedInvoices(db: Db, now: number): void {
   const addOrder = db.prepare(
     `INSERT INTO orders (osn, uid, state, consignee, mobile, region_id, address, is_ziti, ship_sn, remark,
-       product_amount_cents, ship_fee_cents, full_cut_cents, order_amount_cents, paid_cents, pay_method, paid_at, add_time)
-     VALUES (?, 2, ?, '张三', ?, 440305, '科技园南区1号', 0, ?, '', ?, 0, 0, ?, ?, 'balance', ?, ?)`,
+       product_amount_cents, ship_fee_cents, full_cut_cents, order_amount_cents, paid_cents, pay_method, paid_at, add_time,
+       shipped_at)
+     VALUES (?, 2, ?, '张三', ?, 440305, '科技园南区1号', 0, ?, '', ?, 0, 0, ?, ?, 'balance', ?, ?, ?)`,
   );
   const addLine = db.prepare(
     `INSERT INTO order_lines (oid, pid, name, show_img, discount_price_cents, market_price_cents, real_count)
@@ -45,7 +46,8 @@ export function seedInvoices(db: Db, now: number): void {
     const amount = lines.reduce((sum, [pid, count]) => sum + (priceOf.get(pid) as { cents: number }).cents * count, 0);
     const when = now - (40 - i) * DAY;
     const shipSn = state === 100 ? `SF20240201${String(i + 1).padStart(2, '0')}` : '';
-    const oid = Number(addOrder.run(osn, state, DEMO_MOBILE, shipSn, amount, amount, amount, when, when).lastInsertRowid);
+    const shippedAt = state === 100 ? when + DAY : null;
+    const oid = Number(addOrder.run(osn, state, DEMO_MOBILE, shipSn, amount, amount, amount, when, when, shippedAt).lastInsertRowid);
     for (const [pid, count] of lines) addLine.run(oid, count, pid);
     orders.set(osn, { oid, amount });
   });

@@ -5,6 +5,7 @@ import { seedFavouritesAndHistory } from './favourites-history.js';
 import { seedInvoices } from './invoices.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
+import { seedWealth } from './wealth.js';
 
 /** Fills a fresh database with the demo mall, and writes its pictures, once. */
 export function seedIfEmpty(ctx: Context): void {
@@ -18,6 +19,7 @@ export function seedIfEmpty(ctx: Context): void {
     seedPeople(db, pictures, products, now);
     seedInvoices(db, now);
     seedFavouritesAndHistory(db, now);
+    seedWealth(db, pictures, products, now);
   })();
   writePictures(ctx.settings.uploadDir, pictures);
 }
