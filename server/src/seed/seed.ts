@@ -2,6 +2,8 @@ import type { Context } from '../context.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCoins } from './coins.js';
 import { seedContent } from './content.js';
+import { seedFavouritesAndHistory } from './favourites-history.js';
+import { seedInvoices } from './invoices.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
 import { seedWealth } from './wealth.js';
@@ -16,6 +18,8 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+    seedInvoices(db, now);
+    seedFavouritesAndHistory(db, now);
     seedWealth(db, pictures, products, now);
     seedCoins(db, now);
   })();
