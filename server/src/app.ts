@@ -22,6 +22,7 @@ import { ordersRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payment.js';
 import { testHookRoutes } from './routes/testhooks.js';
 import { toolRoutes } from './routes/tool.js';
+import { trackingRoutes } from './routes/tracking.js';
 import { ucenterRoutes } from './routes/ucenter.js';
 import { seedIfEmpty } from './seed/seed.js';
 import { customerOfAuthorization } from './security/tokens.js';
@@ -108,6 +109,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     financeRoutes,
     creditRoutes,
     aftersalesRoutes,
+    trackingRoutes,
   ]) {
     routes(app, ctx);
   }

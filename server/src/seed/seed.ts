@@ -1,6 +1,7 @@
 import type { Context } from '../context.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedContent } from './content.js';
+import { seedDemoOrders } from './orders.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
 
@@ -14,6 +15,7 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+    seedDemoOrders(db, products, now);
   })();
   writePictures(ctx.settings.uploadDir, pictures);
 }
