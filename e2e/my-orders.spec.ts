@@ -10,6 +10,14 @@ async function openHub(page: Page): Promise<void> {
 
 const ordersScreen = (page: Page) => page.locator('page-my-orders');
 const card = (page: Page, osn: string) => ordersScreen(page).locator('.order-card', { hasText: `订单号:${osn}` });
+/** The customer scrolls the list from its top down to its foot. */
+async function scrollToFoot(page: Page): Promise<void> {
+  await ordersScreen(page).locator('ion-content').evaluate(async (content: HTMLElement & { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> }) => {
+    await content.scrollToTop(0);
+    await content.scrollToBottom(300);
+  });
+}
+
 const tab = (page: Page, label: string) => ordersScreen(page).locator('.tab-row button', { hasText: label });
 
 test.describe('the customer follows orders', () => {
@@ -108,7 +116,7 @@ test.describe('the customer follows orders', () => {
 
     const numbers = ordersScreen(page).locator('.card-head .osn');
     await expect(numbers).toHaveCount(20);
-    await ordersScreen(page).locator('.order-card').last().scrollIntoViewIfNeeded();
+    await scrollToFoot(page);
     await expect(numbers).toHaveCount(23);
     const shown = (await numbers.allTextContents()).map((text) => text.replace('订单号:', ''));
     expect(new Set(shown).size).toBe(23);
@@ -118,8 +126,14 @@ test.describe('the customer follows orders', () => {
     await ordersScreen(page).locator('.order-card').last().locator('.card-head').click();
     const detail = page.locator('page-my-order-detail');
     await expect(detail.locator('.status')).not.toBeEmpty();
+    const firstPage = page.waitForResponse(
+      (r) => r.url().includes('/api/ucenter/GetOrderList') && new URL(r.url()).searchParams.get('pageIndex') === '1',
+    );
     await detail.locator('ion-back-button').click();
-    await expect(numbers).toHaveCount(20);
-    expect(new Set(await numbers.allTextContents()).size).toBe(20);
+    // Re-entry asks for page 1 again; the next page follows it and no row stands twice.
+    await firstPage;
+    await scrollToFoot(page);
+    await expect(numbers).toHaveCount(23);
+    expect(new Set(await numbers.allTextContents()).size).toBe(23);
   });
 });

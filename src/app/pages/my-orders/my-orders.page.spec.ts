@@ -189,7 +189,7 @@ describe('MyOrdersPage', () => {
       expect(osns()).toEqual(['订单号:20261']);
     });
 
-    it('a refusal still shows its message and reloads; a lost request only tells why', async () => {
+    it('a refusal still shows its message (or a plain one) and reloads; a lost request only tells why', async () => {
       cancelOrder.mockResolvedValueOnce({ Success: false, Message: '只有待付款的订单可以取消' });
       cancelOrder.mockRejectedValueOnce(new NetworkError());
       const { cards, tap } = await open();
@@ -200,6 +200,10 @@ describe('MyOrdersPage', () => {
       await tap(cards()[0], '取消订单');
       expect(notify).toHaveBeenLastCalledWith('网络不畅，请稍后再试');
       expect(getOrders).toHaveBeenCalledTimes(2);
+
+      cancelOrder.mockResolvedValueOnce({ Success: false });
+      await tap(cards()[0], '取消订单');
+      expect(notify).toHaveBeenLastCalledWith('操作未完成，请稍后再试');
     });
   });
 
