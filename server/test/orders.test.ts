@@ -58,7 +58,7 @@ describe('the tracking page', () => {
     const answer = await tracking(postid);
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toContain(note);
-    expect(answer.body).not.toContain('<ol>');
+    expect(answer.body).not.toContain('<ul>');
   });
 
   it('echoes nothing as markup', async () => {

@@ -25,7 +25,7 @@ const PAGE_STYLE = `
 body { margin: 0; padding: 16px; font: 14px/1.6 -apple-system, "PingFang SC", sans-serif; color: #333; background: #fff; }
 h1 { margin: 0 0 4px; font-size: 16px; }
 .waybill { margin: 0 0 16px; color: #666; }
-ol { margin: 0; padding: 0 0 0 18px; }
+ul { margin: 0; padding: 0; list-style: none; }
 li { margin: 0 0 12px; }
 time { display: block; font-size: 12px; color: #999; }
 .note { margin-top: 40px; text-align: center; color: #999; }`;
@@ -65,7 +65,7 @@ export function trackingRoutes(app: FastifyInstance, ctx: Context): void {
         const rows = eventsOf(shipment, Date.now())
           .map((event) => `<li><time>${chinaClock(event.at)}</time>${event.text}</li>`)
           .join('');
-        body = `<h1>Velmora 快递</h1><p class="waybill">运单号：${escapeHtml(waybill)}</p><ol>${rows}</ol>`;
+        body = `<h1>Velmora 快递</h1><p class="waybill">运单号：${escapeHtml(waybill)}</p><ul>${rows}</ul>`;
       }
     }
     return reply
