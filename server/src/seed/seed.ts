@@ -4,6 +4,7 @@ import { seedContent } from './content.js';
 import { seedDemoOrders } from './orders.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
+import { seedWealth } from './wealth.js';
 
 /** Fills a fresh database with the demo mall, and writes its pictures, once. */
 export function seedIfEmpty(ctx: Context): void {
@@ -16,6 +17,7 @@ export function seedIfEmpty(ctx: Context): void {
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
     seedDemoOrders(db, products, now);
+    seedWealth(db, pictures, products, now);
   })();
   writePictures(ctx.settings.uploadDir, pictures);
 }
