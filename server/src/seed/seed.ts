@@ -4,6 +4,7 @@ import { seedCoins } from './coins.js';
 import { seedContent } from './content.js';
 import { seedFavouritesAndHistory } from './favourites-history.js';
 import { seedInvoices } from './invoices.js';
+import { seedDemoOrders } from './orders.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
 import { seedWealth } from './wealth.js';
@@ -18,6 +19,7 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+    seedDemoOrders(db, products, now);
     seedInvoices(db, now);
     seedFavouritesAndHistory(db, now);
     seedWealth(db, pictures, products, now);
