@@ -38,7 +38,7 @@ export interface OrderSummary {
   OrderState: number;
   /** Waybill number; "自提" marks an order collected at the self-pickup point. */
   ShipSN?: string;
-  TotalCount?: number;
+  TotalCount?: number | string;
   TotalMoney?: number | string;
   Products?: OrderProduct[];
   [extra: string]: unknown;
