@@ -3,7 +3,7 @@ import { withCustomer, type Context } from '../context.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
-import { buyFromOffer, cancelOffer, OFFER_OPEN, PRICE_BAND, publishOffer } from '../rules/credits.js';
+import { buyFromOffer, cancelOffer, OFFER_OPEN, openPriceBand, publishOffer } from '../rules/credits.js';
 import { createRecharge, withdraw } from '../rules/money.js';
 import { WithdrawalState } from '../rules/withdrawal-review.js';
 import { chinaTime } from '../time.js';
@@ -16,7 +16,6 @@ interface OfferView {
   id: number;
   seller_uid: number;
   unit_price_cents: number;
-  num: number;
   remain_num: number;
   state: number;
   nick_name: string;
@@ -29,7 +28,8 @@ const offerRow = (row: OfferView) => ({
   SellerNickName: row.nick_name,
   Avatar: row.avatar,
   UnitPrice: yuan(row.unit_price_cents),
-  CreditNum: row.num,
+  // The coins still on offer: what a cancel gives back.
+  CreditNum: row.remain_num,
   RemainNum: row.remain_num,
   Amount: yuan(row.unit_price_cents * row.remain_num),
   State: row.state,
@@ -67,7 +67,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const where = 'FROM credit_log WHERE uid = ? AND (? = 0 OR type = ?)';
       const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid, type, type) as { n: number }).n;
       const rows = db
-        .prepare(`SELECT * ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .prepare(`SELECT * ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(uid, type, type, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
         id: number;
         num: number;
@@ -84,7 +84,10 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post(
     '/api/Credit/GetMaxAndMin',
-    withCustomer(async () => ok({ maxUnitPrice: yuan(PRICE_BAND.maxCents), minUnitPrice: yuan(PRICE_BAND.minCents) })),
+    withCustomer(async () => {
+      const band = openPriceBand(db);
+      return ok({ maxUnitPrice: yuan(band.maxCents), minUnitPrice: yuan(band.minCents) });
+    }),
   );
 
   app.post(
@@ -195,7 +198,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const where = `FROM ${table} WHERE uid = ? AND kind = 'deal'`;
       const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid) as { n: number }).n;
       const rows = db
-        .prepare(`SELECT id, amount_cents, state, created_at ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .prepare(`SELECT id, amount_cents, state, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(uid, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
         id: number;
         amount_cents: number;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { invoiceVerb } from './invoice.js';
 import { shipVerb } from './ship.js';
 import { teamBonusVerb } from './team-bonus.js';
 import type { ShopVerb } from './verb.js';
@@ -6,8 +7,9 @@ import { withdrawalVerb } from './withdrawal.js';
 
 export const verbs: ShopVerb[] = [
   shipVerb,
-  teamBonusVerb,
   withdrawalVerb,
+  invoiceVerb,
+  teamBonusVerb,
 ];
 
 export function helpText(): string {
