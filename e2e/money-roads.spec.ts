@@ -81,7 +81,7 @@ test.describe('the customer moves money in and out', () => {
     await form.getByRole('button', { name: '充值', exact: true }).click();
     await payInSheet(page, '微信');
     await expect(home).toBeVisible();
-    await expect(home).toContainText('25.5');
+    await expect(home.locator('.deal-money .amount')).toHaveText('25.5');
   });
 
   test('a small-change withdrawal lands on the success screen, shows in the history and reaches its final state', async ({ page, request }) => {
@@ -132,13 +132,13 @@ test.describe('the customer moves money in and out', () => {
     const form = page.locator('page-my-deal-withdraw');
     await expect(field(form, '当前余额')).toHaveValue('30');
     await field(form, '提现金额').fill('12.50');
-    await form.getByRole('button', { name: '提现' }).click();
+    await form.getByRole('button', { name: '提现', exact: true }).click();
     const success = page.locator('page-my-withdrawal-success');
     await expect(success.locator('ion-title')).toHaveText('交易金提现');
     await expect(success.locator('.amount')).toHaveText('¥12.50');
     await success.getByRole('button', { name: '完成' }).click();
     await expect(page).toHaveURL(/\/tabs\/my-credit$/);
     await expect(home).toBeVisible();
-    await expect(home).toContainText('17.5');
+    await expect(home.locator('.deal-money .amount')).toHaveText('17.5');
   });
 });
