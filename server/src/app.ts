@@ -18,10 +18,12 @@ import { catalogRoutes } from './routes/catalog.js';
 import { contentRoutes } from './routes/content.js';
 import { creditRoutes } from './routes/credit.js';
 import { financeRoutes } from './routes/finance.js';
+import { mobileSiteRoutes } from './routes/mobile-site.js';
 import { ordersRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payment.js';
 import { testHookRoutes } from './routes/testhooks.js';
 import { toolRoutes } from './routes/tool.js';
+import { trackingRoutes } from './routes/tracking.js';
 import { ucenterRoutes } from './routes/ucenter.js';
 import { seedIfEmpty } from './seed/seed.js';
 import { customerOfAuthorization } from './security/tokens.js';
@@ -108,6 +110,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     financeRoutes,
     creditRoutes,
     aftersalesRoutes,
+    trackingRoutes,
+    mobileSiteRoutes,
   ]) {
     routes(app, ctx);
   }

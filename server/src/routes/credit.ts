@@ -3,8 +3,9 @@ import { withCustomer, type Context } from '../context.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
-import { buyFromOffer, cancelOffer, OFFER_OPEN, PRICE_BAND, publishOffer } from '../rules/credits.js';
+import { buyFromOffer, cancelOffer, OFFER_OPEN, openPriceBand, publishOffer } from '../rules/credits.js';
 import { createRecharge, withdraw } from '../rules/money.js';
+import { WithdrawalState } from '../rules/withdrawal-review.js';
 import { chinaTime } from '../time.js';
 import { AVATAR_FOLDER } from '../views/folders.js';
 
@@ -15,7 +16,6 @@ interface OfferView {
   id: number;
   seller_uid: number;
   unit_price_cents: number;
-  num: number;
   remain_num: number;
   state: number;
   nick_name: string;
@@ -28,11 +28,19 @@ const offerRow = (row: OfferView) => ({
   SellerNickName: row.nick_name,
   Avatar: row.avatar,
   UnitPrice: yuan(row.unit_price_cents),
-  CreditNum: row.num,
+  // The coins still on offer: what a cancel gives back.
+  CreditNum: row.remain_num,
   RemainNum: row.remain_num,
   Amount: yuan(row.unit_price_cents * row.remain_num),
   State: row.state,
 });
+
+// This list speaks its own codes: waiting for review -1, approved 0 (in progress), paid out 1.
+const DEAL_APPROVE_STATE: Record<number, number> = {
+  [WithdrawalState.Pending]: -1,
+  [WithdrawalState.Approved]: 0,
+  [WithdrawalState.Paid]: 1,
+};
 
 export function creditRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -59,7 +67,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const where = 'FROM credit_log WHERE uid = ? AND (? = 0 OR type = ?)';
       const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid, type, type) as { n: number }).n;
       const rows = db
-        .prepare(`SELECT * ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .prepare(`SELECT * ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(uid, type, type, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
         id: number;
         num: number;
@@ -76,7 +84,10 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post(
     '/api/Credit/GetMaxAndMin',
-    withCustomer(async () => ok({ maxUnitPrice: yuan(PRICE_BAND.maxCents), minUnitPrice: yuan(PRICE_BAND.minCents) })),
+    withCustomer(async () => {
+      const band = openPriceBand(db);
+      return ok({ maxUnitPrice: yuan(band.maxCents), minUnitPrice: yuan(band.minCents) });
+    }),
   );
 
   app.post(
@@ -187,7 +198,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const where = `FROM ${table} WHERE uid = ? AND kind = 'deal'`;
       const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid) as { n: number }).n;
       const rows = db
-        .prepare(`SELECT id, amount_cents, state, created_at ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .prepare(`SELECT id, amount_cents, state, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(uid, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
         id: number;
         amount_cents: number;
@@ -199,8 +210,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
           Id: row.id,
           CreatedDate: chinaTime(row.created_at),
           Amount: yuan(row.amount_cents),
-          // Withdrawals waiting for review show as -1 on this list.
-          ...(type === 0 ? { OrderState: row.state } : { ApproveState: row.state === 0 ? -1 : row.state }),
+          ...(type === 0 ? { OrderState: row.state } : { ApproveState: DEAL_APPROVE_STATE[row.state] ?? row.state }),
         })),
         '',
         { TotalCount: total },

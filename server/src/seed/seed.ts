@@ -1,8 +1,14 @@
 import type { Context } from '../context.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedCoins } from './coins.js';
 import { seedContent } from './content.js';
+import { seedFavouritesAndHistory } from './favourites-history.js';
+import { seedInvoices } from './invoices.js';
+import { seedMoneyHistories } from './money-histories.js';
+import { seedDemoOrders } from './orders.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
+import { seedWealth } from './wealth.js';
 
 /** Fills a fresh database with the demo mall, and writes its pictures, once. */
 export function seedIfEmpty(ctx: Context): void {
@@ -14,6 +20,13 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+    seedDemoOrders(db, products, now);
+    seedInvoices(db, now);
+    seedFavouritesAndHistory(db, now);
+    seedWealth(db, pictures, products, now);
+    seedMoneyHistories(db, now);
+    // Last: it opens each coin and deal-money log with what the balances hold beyond their movements.
+    seedCoins(db, now);
   })();
   writePictures(ctx.settings.uploadDir, pictures);
 }

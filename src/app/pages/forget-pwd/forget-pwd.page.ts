@@ -12,9 +12,11 @@ import { defineFormElements, fieldValue } from '../../components/form-elements/f
 import { TimerButtonComponent } from '../../components/timer-btn/timer-btn.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
+import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MOBILE_PATTERN, PASSWORD_PATTERN } from '../register/account-checks';
+import { NavUtil } from '../../core/services/nav.util';
 import { SigninReopen } from '../signin/signin-reopen';
 
 @Component({
@@ -29,10 +31,11 @@ export class ForgetPwdPage {
   private readonly customerService = inject(CustomerService);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly signin = inject(SigninReopen);
+  private readonly nav = inject(NavUtil);
 
   readonly forgetPwd = { mobile: signal(''), code: signal(''), newPassword: signal('') };
   readonly paramValid = signal(true);
-  readonly busy = signal(false);
+  readonly lock = new BusyLock();
   readonly fieldValue = fieldValue;
 
   constructor() {
@@ -77,22 +80,18 @@ export class ForgetPwdPage {
   }
 
   async update(): Promise<void> {
-    if (this.busy() || !this.returnState()) return;
-    const mobile = this.forgetPwd.mobile();
-    const code = this.forgetPwd.code();
-    const newPassword = this.forgetPwd.newPassword();
-    this.busy.set(true);
-    try {
+    // The checks run under the lock too: a tap while a reset runs shows nothing either.
+    await this.lock.run('reset', async () => {
+      if (!this.returnState()) return;
+      const mobile = this.forgetPwd.mobile();
+      const code = this.forgetPwd.code();
+      const newPassword = this.forgetPwd.newPassword();
       const verified = await this.customerService.verifyMobileCode(mobile, code);
       if (!AnswerUtil.succeeded(verified)) return this.notifyUtil.notify(AnswerUtil.message(verified));
       const reset = await this.customerService.resetPwd(mobile, newPassword, code);
       if (!AnswerUtil.succeeded(reset)) return this.notifyUtil.notify(AnswerUtil.message(reset));
       this.notifyUtil.notify('密码重置成功，请重新登录');
-      void this.signin.open();
-    } catch (failure) {
-      this.notifyUtil.notify(errorText(failure));
-    } finally {
-      this.busy.set(false);
-    }
+      if (this.nav.isShowing('forget-pwd')) void this.signin.open();
+    });
   }
 }

@@ -18,10 +18,11 @@ import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
 import { AuthService } from '../../core/services/auth.service';
 import { ScannerBridge } from '../../core/services/bridges/scanner.bridge';
+import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
-import { ACCOUNT_ERROR_TEXT, tokenForm } from '../signin/token-form';
+import { ACCOUNT_ERROR_TEXT, accessToken, tokenForm } from '../signin/token-form';
 import { type FailedCheck, INVALID_REFERRER_TEXT, MOBILE_PATTERN, PASSWORD_PATTERN, failedChecks, referrerId } from './account-checks';
 
 type ControlName = 'mobile' | 'code' | 'password';
@@ -75,7 +76,7 @@ export class RegisterPage {
   readonly mobileValid = signal(true);
   readonly puid = signal('');
   readonly otherInfoName = signal('');
-  readonly busy = signal(false);
+  readonly lock = new BusyLock();
   readonly fieldValue = fieldValue;
 
   constructor() {
@@ -140,18 +141,15 @@ export class RegisterPage {
   }
 
   async next(): Promise<void> {
-    if (this.busy()) return;
-    if (this.failed('mobile').length > 0) return this.notifyUtil.notify('请输入正确手机号码');
-    if (this.failed('code').length > 0) return this.notifyUtil.notify('请输入正确的验证码');
-    if (this.failed('password').length > 0) return this.notifyUtil.notify('请输入正确格式的密码');
-    const mobile = this.registerForm.mobile();
-    const password = this.registerForm.password();
-    this.busy.set(true);
-    try {
+    // The checks run under the lock too: a tap while a registration runs shows nothing either.
+    await this.lock.run('register', async () => {
+      if (this.failed('mobile').length > 0) return this.notifyUtil.notify('请输入正确手机号码');
+      if (this.failed('code').length > 0) return this.notifyUtil.notify('请输入正确的验证码');
+      if (this.failed('password').length > 0) return this.notifyUtil.notify('请输入正确格式的密码');
+      const mobile = this.registerForm.mobile();
+      const password = this.registerForm.password();
       if (await this.register(mobile, password, this.registerForm.code())) await this.signIn(mobile, password);
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   private async register(phone: string, password: string, verifyCode: string): Promise<boolean> {
@@ -172,8 +170,9 @@ export class RegisterPage {
   private async signIn(username: string, password: string): Promise<void> {
     try {
       const answer = await this.customerService.login(tokenForm(username, password));
-      if (!answer?.access_token) throw new Error(ACCOUNT_ERROR_TEXT);
-      await this.authService.setAuth(answer.access_token);
+      const token = accessToken(answer);
+      if (!token) throw new Error(ACCOUNT_ERROR_TEXT);
+      await this.authService.setAuth(token);
       await this.nav.resetRoot();
     } catch {
       this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);

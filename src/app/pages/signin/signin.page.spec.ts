@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/services/auth.service';
 import { CustomerService } from '../../core/services/customer.service';
@@ -12,6 +12,7 @@ describe('SigninPage', () => {
   const setAuth = vi.fn();
   const resetRoot = vi.fn();
   const notify = vi.fn();
+  let fixture: ComponentFixture<SigninPage>;
 
   beforeEach(() => {
     vi.resetAllMocks();
@@ -27,7 +28,7 @@ describe('SigninPage', () => {
 
   /** Types both values into their fields as the customer would: one ionInput event on each field. */
   function page(mobile: string, password: string): SigninPage {
-    const fixture = TestBed.createComponent(SigninPage);
+    fixture = TestBed.createComponent(SigninPage);
     fixture.detectChanges();
     const type = (placeholder: string, value: string) =>
       (fixture.nativeElement as HTMLElement)
@@ -36,6 +37,11 @@ describe('SigninPage', () => {
     type('您的手机号', mobile);
     type('密码', password);
     return fixture.componentInstance;
+  }
+
+  function submitButton() {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled: boolean }>('ion-button.submit')!;
   }
 
   it.each([
@@ -66,6 +72,11 @@ describe('SigninPage', () => {
   it.each([
     ['a refusal', () => Promise.reject(new Error('invalid_grant'))],
     ['an answer without a token', () => Promise.resolve({})],
+    ['no answer at all', () => Promise.resolve(null)],
+    ['an empty token', () => Promise.resolve({ access_token: '' })],
+    ['a token that is a number', () => Promise.resolve({ access_token: 12345 })],
+    ['a token that is a record', () => Promise.resolve({ access_token: { value: 'tok-1' } })],
+    ['a list', () => Promise.resolve([{ access_token: 'tok-1' }])],
   ])('%s shows "帐号信息错误" and stores nothing', async (_case, answer) => {
     login.mockImplementation(answer);
     await page('13800138000', 'wrong1').submitForm();
@@ -74,16 +85,18 @@ describe('SigninPage', () => {
     expect(resetRoot).not.toHaveBeenCalled();
   });
 
-  it('a second tap while the token request runs sends nothing', async () => {
+  it('"快速登录" is disabled while the token request runs, and a second tap sends nothing', async () => {
     let answer!: (value: unknown) => void;
     login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const signin = page('13800138000', 'secret1');
     const first = signin.submitForm();
+    expect(submitButton().disabled).toBe(true);
     await signin.submitForm();
     expect(login).toHaveBeenCalledTimes(1);
     answer({ access_token: 'tok-1' });
     await first;
     expect(resetRoot).toHaveBeenCalledTimes(1);
+    expect(submitButton().disabled).toBe(false);
   });
 
   it.each([
