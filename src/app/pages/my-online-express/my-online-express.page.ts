@@ -1,5 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Component, ElementRef, ViewEncapsulation, effect, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,13 +26,23 @@ export function trackingPageUrl(osn: string, base = settings.trackingPageBaseUrl
   encapsulation: ViewEncapsulation.None,
 })
 export class MyOnlineExpressPage {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly nav = inject(NavUtil);
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
   readonly osn = String(this.nav.params<{ osn?: unknown }>(inject(ActivatedRoute)).osn ?? '');
-  readonly url = signal<SafeResourceUrl | null>(null);
+  readonly url = signal<string | null>(null);
+
+  // The address goes onto the frame itself: a bound one would need the framework's sanitizer, whose
+  // HTML cleaner would then ride in the app's first bundle.
+  constructor() {
+    effect(() => {
+      const frame = this.frame()?.nativeElement;
+      const url = this.url();
+      if (frame && url && frame.src !== url) frame.src = url;
+    });
+  }
 
   ionViewWillEnter(): void {
-    this.url.set(this.sanitizer.bypassSecurityTrustResourceUrl(trackingPageUrl(this.osn)));
+    this.url.set(trackingPageUrl(this.osn));
   }
 }
