@@ -1,7 +1,11 @@
 import { LoadChildrenCallback } from '@angular/router';
+import { HomePageModule } from '../pages/home/home.module';
 import { RouteName } from './route-names';
 
-/** Each screen module is its own chunk, loaded on demand and preloaded after start. */
+/**
+ * Each screen module is its own chunk, loaded on demand and preloaded after start; the home
+ * screen, which the app opens on, comes with the first bundle.
+ */
 export const ROUTE_LOADERS: Record<RouteName, LoadChildrenCallback> = {
   'signin': () => import('../pages/signin/signin.module').then((m) => m.SigninPageModule),
   'register': () => import('../pages/register/register.module').then((m) => m.RegisterPageModule),
@@ -13,7 +17,7 @@ export const ROUTE_LOADERS: Record<RouteName, LoadChildrenCallback> = {
   'my-addresses': () => import('../pages/my-addresses/my-addresses.module').then((m) => m.MyAddressesPageModule),
   'my-address-edit': () => import('../pages/my-address-edit/my-address-edit.module').then((m) => m.MyAddressEditPageModule),
   'my-profile': () => import('../pages/my-profile/my-profile.module').then((m) => m.MyProfilePageModule),
-  'home': () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+  'home': () => HomePageModule,
   'news': () => import('../pages/news/news.module').then((m) => m.NewsPageModule),
   'news-detail': () => import('../pages/news-detail/news-detail.module').then((m) => m.NewsDetailPageModule),
   'product-category': () => import('../pages/product-category/product-category.module').then((m) => m.ProductCategoryPageModule),
