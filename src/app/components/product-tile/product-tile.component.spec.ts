@@ -139,6 +139,18 @@ describe('ProductTileComponent', () => {
     expect(push).toHaveBeenCalledWith('product-detail', { pid: 7, summary: { ...record } });
   });
 
+  it('a tile on the first screen fetches its picture at once and ahead of others; other tiles wait to be near', async () => {
+    const { root } = await tile({});
+    expect(root.querySelector('.picture img')!.getAttribute('loading')).toBe('lazy');
+    const fixture = TestBed.createComponent(ProductTileComponent);
+    fixture.componentRef.setInput('product', { Pid: 8, Name: '脐橙', ShowImg: 'p8.svg' } as ProductSummary);
+    fixture.componentRef.setInput('picture', 'http://img/p8.svg');
+    fixture.componentRef.setInput('inView', true);
+    await fixture.whenStable();
+    const picture = (fixture.nativeElement as HTMLElement).querySelector('.picture img')!;
+    expect([picture.getAttribute('loading'), picture.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
+  });
+
   it('shows the prices as the answer gives them; search shows the list price unstruck', async () => {
     const { root } = await tile({ ShopPrice: 12.5, MarketPrice: 12 });
     expect(root.querySelector('.price')!.textContent).toBe('￥12.5');
