@@ -20,6 +20,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicOrigin, withCustomer, type Context } from '../context.js';
 import { fail, ok } from '../http/answer.js';
+import { PAYMENT_LIMIT_CENTS } from '../limits.js';
 import { id, moneyCents, record } from '../http/parse.js';
 import { yuanText } from '../money.js';
 import { alipayOrderString, verifyAlipayOrderString } from '../payment/alipay.js';
@@ -99,7 +100,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
         ? verifyAlipayOrderString(settings.paymentKey, orderString, settings.alipayAppId)
         : null;
     if (!biz) return sandboxAnswer(badSignature);
-    const cents = moneyCents(biz.total_amount);
+    const cents = moneyCents(biz.total_amount, PAYMENT_LIMIT_CENTS);
     if (cents === undefined) return sandboxAnswer({ error: '支付金额不符' });
     return sandboxAnswer(confirmPayment(db, 'alipay', biz.out_trade_no, cents));
   });

@@ -4,16 +4,19 @@ import { seedContent } from './content.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
 
-/** Fills a fresh database with the demo mall, and writes its pictures, once. */
+/**
+ * Fills a fresh database with the demo mall, and writes its pictures, once. The pictures are written
+ * before the rows are committed: a start that dies part-way leaves an empty database, seeded again next time.
+ */
 export function seedIfEmpty(ctx: Context): void {
   const { db } = ctx;
   if (db.prepare('SELECT 1 FROM categories LIMIT 1').get()) return;
-  const pictures = new Map<string, string>();
   const now = Date.now();
   db.transaction(() => {
+    const pictures = new Map<string, string>();
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+    writePictures(ctx.settings.uploadDir, pictures);
   })();
-  writePictures(ctx.settings.uploadDir, pictures);
 }
