@@ -19,6 +19,15 @@ test.describe('the home tab', () => {
     await expect(tile.locator('.market-price')).toHaveCSS('text-decoration-line', 'line-through');
   });
 
+  test('the news ticker steps from the first headline to the second', async ({ page }) => {
+    await page.goto('/');
+    const headlines = page.locator('page-home news-ticker li');
+    await expect(headlines.first()).toBeInViewport({ ratio: 0.9 });
+    await expect(headlines.nth(1)).not.toBeInViewport();
+    await expect(headlines.nth(1)).toBeInViewport({ ratio: 0.9, timeout: 4000 });
+    await expect(headlines.first()).not.toBeInViewport();
+  });
+
   test('a banner with a product link opens that product; "更多" opens the module', async ({ page }) => {
     await page.goto('/');
     const home = page.locator('page-home');
