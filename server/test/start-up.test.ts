@@ -71,7 +71,7 @@ describe('the backend as started by hand', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ phone: '13500000001' }),
       });
-      expect((await sent.json()).Success).toBe(true);
+      expect(((await sent.json()) as { Success: boolean }).Success).toBe(true);
       await waitFor(() => started.output().includes('短信验证码'));
 
       const lines = started.output().trim().split('\n');

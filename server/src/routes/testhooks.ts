@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import { record } from '../http/parse.js';
 import { yuan } from '../money.js';
+import { placeOrderAlong } from '../rules/order-roads.js';
+import { runVerb } from '../shop/verbs.js';
 import { orderLines, orderSummary, type OrderRow } from '../views/orders.js';
 
 /** Read-only helpers for the browser tests; registered only when test hooks are switched on. */
@@ -15,6 +17,25 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/__test/sms-code', async (request, reply) => {
     const code = ctx.sentCodes.get(phoneOf(request.query));
     return code ? { code } : reply.status(404).send({ message: 'no code sent to this number' });
+  });
+
+  // Body: { phone, state, selfPickup?, lines?: [{ pid, count }] }; answers { oid, osn }.
+  app.post('/__test/orders', async (request, reply) => {
+    const body = record(request.body);
+    const customer = db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(phoneOf(body)) as { uid: number } | undefined;
+    if (!customer) return reply.status(404).send({ message: 'no such customer' });
+    const lines = Array.isArray(body.lines) ? body.lines.map((line) => ({ pid: Number(record(line).pid), count: Number(record(line).count ?? 1) })) : [{ pid: 1, count: 1 }];
+    const placed = placeOrderAlong(db, customer.uid, { state: Number(body.state), selfPickup: body.selfPickup === true, lines });
+    return 'error' in placed ? reply.status(400).send({ message: placed.error }) : placed;
+  });
+
+  // Runs a verb of the shop command: body { args: ["ship", "<osn>"] }; answers { text } or 400 { message }.
+  app.post('/__test/shop', async (request, reply) => {
+    const args = record(request.body).args;
+    if (!Array.isArray(args) || !args.every((arg) => typeof arg === 'string')) return reply.status(400).send({ message: 'args must be texts' });
+    const [name, ...rest] = args as string[];
+    const outcome = runVerb(db, name, rest);
+    return 'error' in outcome ? reply.status(400).send({ message: outcome.error }) : outcome;
   });
 
   app.get('/__test/orders', async (request, reply) => {

@@ -3,6 +3,7 @@ import { PAYMENT_LIMIT_CENTS } from '../limits.js';
 import { chinaTime } from '../time.js';
 import { cartLines } from './cart.js';
 import { attempt, Refusal } from './refusal.js';
+import { creditTeamBonus } from './team-bonus.js';
 import { orderTotals } from './totals.js';
 
 export const OrderState = {
@@ -137,7 +138,8 @@ export function receiveOrder(db: Db, uid: number, oid: number): { ok: true } | {
     db.transaction(() => {
       const order = ownOrder(db, uid, oid);
       if (order.state !== OrderState.WaitReceive) throw new Refusal('该订单当前不能确认收货');
-      db.prepare('UPDATE orders SET state = ? WHERE oid = ?').run(OrderState.Completed, oid);
+      db.prepare('UPDATE orders SET state = ?, received_at = ? WHERE oid = ?').run(OrderState.Completed, Date.now(), oid);
+      creditTeamBonus(db, oid);
       return { ok: true as const };
     })(),
   );

@@ -42,7 +42,7 @@ export function seedPeople(db: Db, pictures: Map<string, string>, products: Seed
   addCustomer.run({
     uid: 2, mobile: DEMO_MOBILE, ...hashPassword(DEMO_PASSWORD), nick: '演示用户', real: '张三',
     avatar: 'demo-avatar.svg', gender: 1, bday: '1990-05-20', region: 440305, address: '科技园南区1号', bio: '水果、烘焙',
-    parent: 1, level: '金卡会员', recharge: 500_000, balance: 12_050, rebate: 36_880, credits: 1000, deal: 20_000,
+    parent: 1, level: '金卡会员', recharge: 500_000, balance: 0, rebate: 0, credits: 1000, deal: 20_000,
     registered: now - 200 * DAY,
   });
   const teamNames = ['小林', '阿杰', '陈晨', '王蕾', '赵一鸣', '孙悦'];
@@ -106,11 +106,6 @@ function seedPastOrders(db: Db, products: SeededProduct[], now: number): void {
 }
 
 function seedMoney(db: Db, now: number): void {
-  const addLog = db.prepare('INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (2, ?, ?, ?, ?)');
-  [8800, 6600, 12_000, 4680, 4800].forEach((cents, i) => addLog.run('rebate', cents, `团队订单奖金`, now - (i + 1) * 5 * DAY));
-  [4800, 6600, -5000, 5650].forEach((cents, i) =>
-    addLog.run('balance', cents, cents > 0 ? '奖金转入零钱' : '零钱提现', now - (i + 1) * 4 * DAY),
-  );
   const addRecharge = db.prepare(
     "INSERT INTO recharges (uid, kind, amount_cents, state, pay_method, created_at, paid_at) VALUES (2, ?, ?, 1, 'alipay', ?, ?)",
   );

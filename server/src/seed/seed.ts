@@ -3,6 +3,7 @@ import { seedCatalogue } from './catalogue.js';
 import { seedContent } from './content.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
+import { seedWealth } from './wealth.js';
 
 /**
  * Fills a fresh database with the demo mall, and writes its pictures, once. The pictures are written
@@ -17,6 +18,7 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+    seedWealth(db, pictures, products, now);
     writePictures(ctx.settings.uploadDir, pictures);
   })();
 }

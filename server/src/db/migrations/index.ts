@@ -2,6 +2,8 @@ import { accounts } from './001-accounts.js';
 import { catalogue } from './002-catalogue.js';
 import { orders } from './003-orders.js';
 import { money } from './004-money.js';
+import { shipping } from './005-shipping.js';
+import { wealth } from './007-wealth.js';
 
 export interface Migration {
   id: number;
@@ -14,4 +16,6 @@ export const migrations: Migration[] = [
   { id: 2, name: 'catalogue', sql: catalogue },
   { id: 3, name: 'orders', sql: orders },
   { id: 4, name: 'money', sql: money },
+  { id: 5, name: 'shipping', sql: shipping },
+  { id: 7, name: 'wealth', sql: wealth },
 ];

@@ -48,3 +48,23 @@ describe('FormatUtil.cst', () => {
     expect(FormatUtil.cst(value, 'yyyy-MM-dd')).toBe('');
   });
 });
+
+describe('FormatUtil.signed', () => {
+  it.each([
+    [10, '+10'],
+    [-50, '-50'],
+    [12.5, '+12.5'],
+    ['+10', '+10'],
+    ['-10', '-10'],
+    [' 8.80 ', '+8.80'],
+    [0, '0'],
+    ['-0', '0'],
+    ['0.00', '0.00'],
+    [0.001, '+0.001'],
+    ['', ''],
+    [null, ''],
+    ['abc', 'abc'],
+  ])('%j → %j', (value, shown) => {
+    expect(FormatUtil.signed(value)).toBe(shown);
+  });
+});

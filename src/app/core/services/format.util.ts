@@ -48,6 +48,19 @@ export const FormatUtil = {
   },
 
   /**
+   * An amount with its sign once, as the backend sent it otherwise: 10 → "+10", -50 → "-50",
+   * "+10" → "+10", 0 → "0". A value that is no amount is shown as its text.
+   */
+  signed(value: unknown): string {
+    const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+    const match = DECIMAL.exec(text);
+    if (!match || (match[2] === '' && !match[3])) return text;
+    const magnitude = text.replace(/^[+-]/, '');
+    if (Number(magnitude) === 0) return magnitude;
+    return `${match[1] === '-' ? '-' : '+'}${magnitude}`;
+  },
+
+  /**
    * A backend date/time in the pattern's tokens (yyyy MM dd HH hh mm ss), in China Standard Time.
    * Times without a zone are already the mall's local time; times with one are moved to +08:00.
    * The empty text when the value is no date.

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NavParams, ROOT_RESET_PATH, RouteName, routeSegment } from '../route-names';
+import { NavParams, ROOT_RESET_PATH, ROUTE_PARAMS, RouteName, routeSegment } from '../route-names';
 
 const TAB_STACK = /^\/tabs\/[^/?#]+/;
 
@@ -14,6 +14,8 @@ export class NavUtil {
   /** Pushes onto the stack the calling screen lies on: its tab's, or the root stack. */
   push(name: RouteName, params: NavParams = {}): Promise<boolean> {
     const stack = TAB_STACK.exec(this.router.url)?.[0] ?? '';
+    // A tab's own root is not stacked on itself: the tab goes back to it, dropping the screens above.
+    if (stack === `/tabs/${name}`) return this.navCtrl.navigateBack(stack, { state: { navParams: params } });
     return this.navCtrl.navigateForward(`${stack}/${routeSegment(name, params)}`, { state: { navParams: params } });
   }
 
@@ -22,8 +24,21 @@ export class NavUtil {
     return this.navCtrl.navigateForward(`/${routeSegment(name, params)}`, { state: { navParams: params } });
   }
 
+  /**
+   * Pushes as `push` does, but only while `screen` is still the one shown: an answer that arrives
+   * after the customer has left starts no navigation from wherever they are now.
+   */
+  pushFrom(screen: RouteName, name: RouteName, params: NavParams = {}): Promise<boolean> {
+    return this.isShowing(screen) ? this.push(name, params) : Promise.resolve(false);
+  }
+
   pop(): Promise<boolean> {
     return this.navCtrl.pop();
+  }
+
+  /** Pops only while `screen` is still the one shown, so a late answer never drops another screen. */
+  popFrom(screen: RouteName): Promise<boolean> {
+    return this.isShowing(screen) ? this.pop() : Promise.resolve(false);
   }
 
   /** A fresh tabs page with tab 1 selected, whatever stack the caller lies on. */
@@ -36,7 +51,10 @@ export class NavUtil {
   /** True when the screen on top is the one named. */
   isShowing(name: RouteName): boolean {
     const path = this.router.url.split(/[?#]/)[0];
-    return path === `/${name}` || path.startsWith(`/${name}/`) || path.endsWith(`/${name}`);
+    const segments = path.split('/');
+    // A screen with an address parameter has it as the last segment, after its name.
+    const nameAt = segments.length - (ROUTE_PARAMS[name] ? 2 : 1);
+    return segments[nameAt] === name;
   }
 
   /** The parameter record a screen was pushed with, plus its address parameter. */

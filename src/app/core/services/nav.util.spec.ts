@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '../route-names';
+import { NavUtil } from './nav.util';
+
+describe('NavUtil', () => {
+  let url: string;
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let navigateBack: ReturnType<typeof vi.fn>;
+  let pop: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    url = '/tabs/home';
+    navigateForward = vi.fn(async () => true);
+    navigateBack = vi.fn(async () => true);
+    pop = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { get url() { return url; } } },
+        { provide: NavController, useValue: { navigateForward, navigateBack, pop } },
+      ],
+    });
+  });
+
+  it.each<[string, RouteName, boolean]>([
+    ['/tabs/home', 'home', true],
+    ['/tabs/mine/my-orders', 'my-orders', true],
+    ['/tabs/mine/my-orders', 'mine', false],
+    ['/tabs/mine/my-order-detail/12', 'my-order-detail', true],
+    ['/tabs/mine/my-order-detail/12?x=1', 'my-order-detail', true],
+    ['/tabs/mine/my-order-detail/12/my-online-express/SF1', 'my-order-detail', false],
+    ['/confirm-pay-order/7', 'confirm-pay-order', true],
+    ['/tabs/shopping-cart/place-order', 'shopping-cart', false],
+  ])('on %s, %s is shown: %s', (at, name, shown) => {
+    url = at;
+    expect(TestBed.inject(NavUtil).isShowing(name)).toBe(shown);
+  });
+
+  it('pushFrom pushes onto the caller stack only while the calling screen is shown', async () => {
+    const nav = TestBed.inject(NavUtil);
+    url = '/tabs/mine/my-orders';
+    await nav.pushFrom('my-orders', 'my-order-detail', { orderId: 5 });
+    expect(navigateForward).toHaveBeenCalledWith('/tabs/mine/my-order-detail/5', { state: { navParams: { orderId: 5 } } });
+    navigateForward.mockClear();
+    url = '/tabs/mine';
+    expect(await nav.pushFrom('my-orders', 'my-order-detail', { orderId: 5 })).toBe(false);
+    expect(navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('popFrom pops only while the calling screen is shown', async () => {
+    const nav = TestBed.inject(NavUtil);
+    url = '/tabs/mine/my-addresses';
+    expect(await nav.popFrom('my-address-edit')).toBe(false);
+    url = '/tabs/mine/my-address-edit';
+    await nav.popFrom('my-address-edit');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("pushing a tab's own root from its stack goes back to that root; from another tab it is pushed", async () => {
+    const nav = TestBed.inject(NavUtil);
+    url = '/tabs/my-credit/my-deal-withdraw/my-withdrawal-success';
+    await nav.push('my-credit');
+    expect(navigateBack).toHaveBeenCalledWith('/tabs/my-credit', { state: { navParams: {} } });
+    expect(navigateForward).not.toHaveBeenCalled();
+    url = '/tabs/mine/my-finance';
+    await nav.push('my-credit');
+    expect(navigateForward).toHaveBeenCalledWith('/tabs/mine/my-credit', { state: { navParams: {} } });
+  });
+});
