@@ -75,6 +75,7 @@ describe('the backend as started by hand', () => {
       await waitFor(() => started.output().includes('短信验证码'));
 
       const lines = started.output().trim().split('\n');
+      expect(started.output()).not.toContain('127.0.0.1');
       expect(lines.slice(-3, -1)).toEqual([`Velmora 后端已启动: http://localhost:${port}`, '演示账号 手机号 13800138000 密码 demo1234']);
       expect(lines.at(-1)).toMatch(/^短信验证码 13500000001: \d{6}$/);
       expect(started.output()).not.toContain('getbanner');

@@ -1,6 +1,9 @@
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 
-/** One line per request, at debug level only, so the start-up lines and SMS codes stay in view. */
+/**
+ * One line per request, at debug level only, so the start-up lines and SMS codes stay in view. The
+ * listening address is left to the start-up line, which spells it as the app calls it.
+ */
 export class DebugRequestLog extends LogController {
   override incomingRequest(): void {}
 
@@ -8,4 +11,6 @@ export class DebugRequestLog extends LogController {
     if (error) reply.log.error({ res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
     else reply.log.debug({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   }
+
+  override serverListening(): void {}
 }
