@@ -4,6 +4,8 @@ import { attempt, Refusal } from './refusal.js';
 
 export const AFTER_SALE_OPEN = 2;
 export const INVOICE_PENDING = 1;
+export const TITLE_PERSONAL = 1;
+export const TITLE_COMPANY = 2;
 
 export interface InvoiceForm {
   fptype: 1 | 2;

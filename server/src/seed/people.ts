@@ -115,14 +115,4 @@ function seedMoney(db: Db, now: number): void {
   db.prepare(
     "INSERT INTO withdrawals (uid, kind, amount_cents, description, state, created_at) VALUES (2, 'balance', 5000, '提现到银行卡', 1, ?)",
   ).run(now - 12 * DAY);
-
-  const addOffer = db.prepare(
-    'INSERT INTO credit_offers (seller_uid, unit_price_cents, num, remain_num, state, created_at) VALUES (?, ?, ?, ?, 0, ?)',
-  );
-  addOffer.run(1, 120, 500, 500, now - 3 * DAY);
-  addOffer.run(3, 115, 200, 150, now - 2 * DAY);
-  addOffer.run(4, 130, 100, 100, now - DAY);
-  const addCreditLog = db.prepare('INSERT INTO credit_log (uid, type, num, note, created_at) VALUES (2, ?, ?, ?, ?)');
-  addCreditLog.run(1, 800, '注册赠送', now - 200 * DAY);
-  addCreditLog.run(1, 200, '订单完成奖励', now - 9 * DAY);
 }

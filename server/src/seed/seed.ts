@@ -1,6 +1,10 @@
 import type { Context } from '../context.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedCoins } from './coins.js';
 import { seedContent } from './content.js';
+import { seedFavouritesAndHistory } from './favourites-history.js';
+import { seedInvoices } from './invoices.js';
+import { seedDemoOrders } from './orders.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
 import { seedWealth } from './wealth.js';
@@ -18,7 +22,11 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+    seedDemoOrders(db, products, now);
+    seedInvoices(db, now);
+    seedFavouritesAndHistory(db, now);
     seedWealth(db, pictures, products, now);
+    seedCoins(db, now);
     writePictures(ctx.settings.uploadDir, pictures);
   })();
 }

@@ -301,6 +301,23 @@ describe('PagedList', () => {
       expect(list.loading()).toBe(false);
     });
 
+    it('restart empties the list and its page count at once, shows the spinner, and takes page 1', async () => {
+      const { list, last } = setup();
+      void list.enter();
+      last().resolve(page(1, 3));
+      await settle();
+      void list.loadMore(indicator());
+      last().resolve(page(2, 3));
+      await settle();
+
+      void list.restart();
+      expect([ids(list), list.hasMore(), list.loading(), list.isEmpty()]).toEqual([[], false, true, false]);
+      expect(last().pageIndex).toBe(1);
+      last().resolve(page(1, 1, 1));
+      await settle();
+      expect(ids(list)).toEqual(['1-0']);
+    });
+
     it('a load-more while the newest load runs asks nothing and frees the control', async () => {
       const { list, calls, last } = setup();
       void list.enter();
@@ -312,6 +329,28 @@ describe('PagedList', () => {
       expect(calls).toHaveLength(2);
       expect(more.complete).toHaveBeenCalledOnce();
     });
+  });
+});
+
+describe('clear', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('empties the list at page 1 of 1, drops an answer under way, and a later entry loads page 1', async () => {
+    const { list, calls, last } = setup();
+    void list.enter();
+    last().resolve(page(1));
+    await settle();
+    void list.loadMore(indicator());
+
+    list.clear();
+    expect([ids(list), list.page(), list.totalPage(), list.hasMore(), list.isEmpty()]).toEqual([[], 1, 1, false, true]);
+    calls[1].resolve(page(2));
+    await settle();
+    expect(ids(list)).toEqual([]);
+
+    void list.enter();
+    expect(last().pageIndex).toBe(1);
   });
 });
 

@@ -78,6 +78,18 @@ export class PagedList<Row> {
     return this.run(1, 'replace');
   }
 
+  /**
+   * A filter whose old rows must not stand while the new ones load (another order state):
+   * empties the list and loads page 1 with the spinner.
+   */
+  restart(): Promise<void> {
+    this.rows.set([]);
+    this.page.set(1);
+    this.totalPage.set(1);
+    this.answer.set(undefined);
+    return this.enter();
+  }
+
   /** Pull-to-refresh. */
   refresh(event: IndicatorEvent): Promise<void> {
     return this.closeAfter(this.run(1, 'replace'), event);
@@ -97,6 +109,18 @@ export class PagedList<Row> {
   reload(): Promise<void> {
     const again = this.failed ?? { pageIndex: 1, apply: 'replace' as Apply };
     return this.run(again.pageIndex, again.apply);
+  }
+
+  /** The backend has emptied the list: no rows, page 1 of 1, and an answer still under way is dropped. */
+  clear(): void {
+    this.generation++;
+    this.newestSettled = true;
+    this.failed = null;
+    this.loading.set(false);
+    this.hasLoadingError.set(false);
+    this.rows.set([]);
+    this.page.set(1);
+    this.totalPage.set(1);
   }
 
   private async run(pageIndex: number, apply: Apply): Promise<void> {
