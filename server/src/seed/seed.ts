@@ -4,6 +4,7 @@ import { seedCoins } from './coins.js';
 import { seedContent } from './content.js';
 import { seedFavouritesAndHistory } from './favourites-history.js';
 import { seedInvoices } from './invoices.js';
+import { seedMoneyHistories } from './money-histories.js';
 import { seedDemoOrders } from './orders.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
@@ -26,6 +27,8 @@ export function seedIfEmpty(ctx: Context): void {
     seedInvoices(db, now);
     seedFavouritesAndHistory(db, now);
     seedWealth(db, pictures, products, now);
+    seedMoneyHistories(db, now);
+    // Last: it opens each coin and deal-money log with what the balances hold beyond their movements.
     seedCoins(db, now);
     writePictures(ctx.settings.uploadDir, pictures);
   })();

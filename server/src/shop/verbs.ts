@@ -3,8 +3,14 @@ import { invoiceVerb } from './invoice.js';
 import { shipVerb } from './ship.js';
 import { teamBonusVerb } from './team-bonus.js';
 import type { ShopVerb } from './verb.js';
+import { withdrawalVerb } from './withdrawal.js';
 
-export const verbs: ShopVerb[] = [shipVerb, teamBonusVerb, invoiceVerb];
+export const verbs: ShopVerb[] = [
+  shipVerb,
+  withdrawalVerb,
+  invoiceVerb,
+  teamBonusVerb,
+];
 
 export function helpText(): string {
   const width = Math.max(...verbs.map((verb) => `${verb.name} ${verb.usage}`.length));
