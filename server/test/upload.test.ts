@@ -1,7 +1,13 @@
+import * as fs from 'node:fs';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+
+vi.mock('node:fs', async (importOriginal) => {
+  const original = await importOriginal<typeof import('node:fs')>();
+  return { ...original, writeFileSync: vi.fn(original.writeFileSync) };
+});
 
 let server: TestServer;
 let demoToken: string;
@@ -50,6 +56,7 @@ describe('picture upload', () => {
     const served = await server.app.inject({ method: 'GET', url: `/upload/user/thumb100_100/${answer.Value}` });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
 
     const review = (await upload(demoToken, JPEG, { operation: 'uploadreviewimage', path: '/upload/user/productReview/' })).json();
     expect(review.Value).toMatch(/\.jpg$/);
@@ -62,6 +69,7 @@ describe('picture upload', () => {
     ['an empty file', Buffer.alloc(0), { operation: 'userAvatar' }],
     ['an unknown operation', PNG, { operation: 'anything' }],
     ['no operation', PNG, {}],
+    ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map((operation): [string, Buffer, Record<string, string>] => [`the operation "${operation}"`, PNG, { operation }]),
     ['a picture over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), { operation: 'userAvatar' }],
   ])('refuses %s', async (_case, file, fields) => {
     const before = readdirSync(join(server.dataDir, 'upload/user/thumb100_100')).length;
@@ -69,6 +77,19 @@ describe('picture upload', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json().Success).toBe(false);
     expect(readdirSync(join(server.dataDir, 'upload/user/thumb100_100'))).toHaveLength(before);
+  });
+
+  it('leaves no file behind when the disk fills up part-way', async () => {
+    const folder = join(server.dataDir, 'upload/user/thumb100_100');
+    const before = readdirSync(folder);
+    vi.mocked(fs.writeFileSync).mockImplementationOnce((file) => {
+      fs.appendFileSync(file as string, PNG.subarray(0, 4));
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    });
+    const response = await upload(demoToken, PNG, { operation: 'userAvatar' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ Success: false, Message: '图片保存失败，请稍后再试' });
+    expect(readdirSync(folder)).toEqual(before);
   });
 
   it('lets only the uploader save the picture as avatar', async () => {
