@@ -133,6 +133,6 @@ describe('order and balance payment', () => {
     const data = (await demo.get('/api/ucenter/index')).json().Data;
     const count = (state: number) =>
       (server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE uid = 2 AND state = ?').get(state) as { n: number }).n;
-    expect(data).toMatchObject({ WaitPay: count(20), WaitReceive: count(100), WaitReview: 1 });
+    expect(data).toMatchObject({ WaitPay: count(20), WaitReceive: count(100), WaitReview: 3 });
   });
 });

@@ -29,7 +29,7 @@ describe('every wealth, coin, invoice, after-sales and review list answers its e
     ['POST', '/api/Credit/SellCreditDetail', { id: 1 }, (a: any) => a.Value.RemainNum === 500 && a.Value.Amount === 600],
     ['POST', '/api/Credit/GetMyCreditLogsWithState', { type: 0, state: 0 }, (a: any) => Array.isArray(a.Value)],
     ['POST', '/api/Credit/GetCreditDealMoneyLogs', { type: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.Value[0].OrderState === 1],
-    ['POST', '/api/ucenter/GetInvoiceOrderList', { pageIndex: 1, pageSize: 100 }, (a: any) => a.Value.OrderList.length === 3],
+    ['POST', '/api/ucenter/GetInvoiceOrderList', { pageIndex: 1, pageSize: 100 }, (a: any) => a.Value.OrderList.length === 5],
     ['POST', '/api/ucenter/GetInvoiceList', { pageIndex: 1, pageSize: 100 }, (a: any) => Array.isArray(a.Value.OrderList)],
     ['POST', '/api/ucenter/GetOrderAfterServiceList', { orderState: 2, pageIndex: 1, pageSize: 20 }, (a: any) => Array.isArray(a.Value.OrderList)],
     ['POST', '/api/ucenter/GetReviewList', { state: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.OrderList[0].Products.length === 2 && a.TotalPages === 1],
@@ -97,7 +97,7 @@ describe('withdrawal, invoice, return and review', () => {
     const [first, second] = lines;
     expect((await demo.post('/api/ucenter/ApplyOrderAfterService', { oid: 1, recordId: second.RecordId, type: 0, count: '3', applyReason: '不新鲜' })).json().Success).toBe(false);
     expect((await demo.post('/api/ucenter/ApplyOrderAfterService', { oid: 1, recordId: second.RecordId, type: 0, count: '2', applyReason: '不新鲜' })).json().Success).toBe(true);
-    expect((await demo.get('/api/ucenter/index')).json().Data.AfterService).toBe(1);
+    expect((await demo.get('/api/ucenter/index')).json().Data.AfterService).toBe(2);
 
     const review = { oid: 1, recordId: first.RecordId, stars: 5, message: '很好', images: '' };
     expect((await demo.post('/api/ucenter/ReviewProduct', { ...review, images: 'someone-else.png' })).json().Success).toBe(false);

@@ -1,4 +1,5 @@
 import type { Context } from '../context.js';
+import { seedAfterSales, writeReviewSample } from './aftersales.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedContent } from './content.js';
 import { seedPeople } from './people.js';
@@ -14,6 +15,8 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+    seedAfterSales(db, now);
   })();
   writePictures(ctx.settings.uploadDir, pictures);
+  writeReviewSample(ctx.settings.uploadDir);
 }

@@ -1,8 +1,9 @@
 import type { Db } from '../db/open.js';
+import { returnVerb } from './return.js';
 import { shipVerb } from './ship.js';
 import type { ShopVerb } from './verb.js';
 
-export const verbs: ShopVerb[] = [shipVerb];
+export const verbs: ShopVerb[] = [shipVerb, returnVerb];
 
 export function helpText(): string {
   const width = Math.max(...verbs.map((verb) => `${verb.name} ${verb.usage}`.length));
