@@ -1,4 +1,4 @@
-import { Locator, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, expect, test } from '@playwright/test';
 import { registerCustomer, signIn } from './support/customer';
 
 const field = (scope: Locator, label: string) => scope.locator(`input[aria-label="${label}"]`);
@@ -8,6 +8,11 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAAZ/AIDmBp5cQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+const profileOf = async (request: APIRequestContext, token: string) => {
+  const answer = await request.get('/api/ucenter/UserInfo', { headers: { Authorization: `Bearer ${token}` } });
+  return (await answer.json()).Value.UserInfo;
+};
 
 test.describe('the customer edits the profile', () => {
   test('a new nickname and avatar show on the hub after saving', async ({ page, request }) => {
@@ -44,5 +49,38 @@ test.describe('the customer edits the profile', () => {
     await expect(mine.locator('.avatar')).toHaveAttribute('src', /\/upload\/user\/thumb100_100\/.+/);
     const shown = await mine.locator('.avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
     expect(shown).toBe(true);
+  });
+
+  test('while the profile cannot be loaded, "保存" stays disabled and the stored profile is kept', async ({ page, request }) => {
+    const customer = await registerCustomer(request);
+    const saved = await request.post('/api/ucenter/EditUser', {
+      headers: { Authorization: `Bearer ${customer.token}` },
+      form: { NickName: '老王', Avatar: '', RealName: '王大力', Gender: 1, Bday: '1990-01-02', RegionId: '', Address: '长江路8号', Bio: '钓鱼' },
+    });
+    expect((await saved.json()).Success).toBe(true);
+    const stored = await profileOf(request, customer.token);
+    expect(stored).toMatchObject({ NickName: '老王', RealName: '王大力', Address: '长江路8号', Bio: '钓鱼' });
+
+    await signIn(page, customer.token);
+    await page.route('**/api/ucenter/UserInfo', (route) => route.fulfill({ status: 500, body: '<html>Internal Server Error</html>' }));
+    const edits: string[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === '/api/ucenter/EditUser') edits.push(sent.postData() ?? '');
+    });
+    await page.goto('/');
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await page.locator('page-mine .avatar').click();
+
+    const profile = page.locator('page-my-profile');
+    await expect(page.locator('ion-toast').filter({ hasText: '服务出错，请稍后再试' })).toBeVisible();
+    await expect(field(profile, '昵称')).toHaveValue('');
+    const save = profile.getByRole('button', { name: '保存' });
+    await expect(save).toBeDisabled();
+    await field(profile, '昵称').fill('小绿');
+    await save.click({ force: true });
+    await page.waitForTimeout(500);
+
+    expect(edits).toEqual([]);
+    expect(await profileOf(request, customer.token)).toEqual(stored);
   });
 });

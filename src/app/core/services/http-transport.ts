@@ -16,10 +16,12 @@ export interface HttpReply {
 @Injectable()
 export class FetchTransport {
   async send(request: HttpRequestSpec, signal: AbortSignal): Promise<HttpReply> {
+    // The browser's HTTP cache would hold a second identical GET until the first one ends.
     const response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
+      cache: 'no-store',
       signal,
     });
     return { status: response.status, body: await response.text() };

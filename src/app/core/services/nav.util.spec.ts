@@ -8,14 +8,18 @@ import { NavUtil } from './nav.util';
 describe('NavUtil', () => {
   let url: string;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let navigateBack: ReturnType<typeof vi.fn>;
+  let pop: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     url = '/tabs/home';
     navigateForward = vi.fn(async () => true);
+    navigateBack = vi.fn(async () => true);
+    pop = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { get url() { return url; } } },
-        { provide: NavController, useValue: { navigateForward } },
+        { provide: NavController, useValue: { navigateForward, navigateBack, pop } },
       ],
     });
   });
@@ -43,5 +47,25 @@ describe('NavUtil', () => {
     url = '/tabs/mine';
     expect(await nav.pushFrom('my-orders', 'my-order-detail', { orderId: 5 })).toBe(false);
     expect(navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('popFrom pops only while the calling screen is shown', async () => {
+    const nav = TestBed.inject(NavUtil);
+    url = '/tabs/mine/my-addresses';
+    expect(await nav.popFrom('my-address-edit')).toBe(false);
+    url = '/tabs/mine/my-address-edit';
+    await nav.popFrom('my-address-edit');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("pushing a tab's own root from its stack goes back to that root; from another tab it is pushed", async () => {
+    const nav = TestBed.inject(NavUtil);
+    url = '/tabs/my-credit/my-deal-withdraw/my-withdrawal-success';
+    await nav.push('my-credit');
+    expect(navigateBack).toHaveBeenCalledWith('/tabs/my-credit', { state: { navParams: {} } });
+    expect(navigateForward).not.toHaveBeenCalled();
+    url = '/tabs/mine/my-finance';
+    await nav.push('my-credit');
+    expect(navigateForward).toHaveBeenCalledWith('/tabs/mine/my-credit', { state: { navParams: {} } });
   });
 });

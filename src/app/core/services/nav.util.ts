@@ -14,6 +14,8 @@ export class NavUtil {
   /** Pushes onto the stack the calling screen lies on: its tab's, or the root stack. */
   push(name: RouteName, params: NavParams = {}): Promise<boolean> {
     const stack = TAB_STACK.exec(this.router.url)?.[0] ?? '';
+    // A tab's own root is not stacked on itself: the tab goes back to it, dropping the screens above.
+    if (stack === `/tabs/${name}`) return this.navCtrl.navigateBack(stack, { state: { navParams: params } });
     return this.navCtrl.navigateForward(`${stack}/${routeSegment(name, params)}`, { state: { navParams: params } });
   }
 
@@ -32,6 +34,11 @@ export class NavUtil {
 
   pop(): Promise<boolean> {
     return this.navCtrl.pop();
+  }
+
+  /** Pops only while `screen` is still the one shown, so a late answer never drops another screen. */
+  popFrom(screen: RouteName): Promise<boolean> {
+    return this.isShowing(screen) ? this.pop() : Promise.resolve(false);
   }
 
   /** A fresh tabs page with tab 1 selected, whatever stack the caller lies on. */

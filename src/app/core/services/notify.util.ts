@@ -6,7 +6,9 @@ export class NotifyUtil {
   private readonly injector = inject(Injector);
   duration = 2500;
 
+  /** An answer without a `Message` gives an empty text: no toast then, rather than an empty one. */
   notify(text: string): void {
+    if (!text) return;
     this.duration = text.length > 20 ? 3000 : 2500;
     const duration = this.duration;
     void import('@ionic/angular/toast-controller')

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../core/services/api-errors';
 import { FinanceService } from '../../core/services/finance.service';
 import { NavUtil } from '../../core/services/nav.util';
@@ -38,7 +38,9 @@ describe('ConfirmPayOrderPage', () => {
   let orders: Record<string, ReturnType<typeof vi.fn>>;
   let getFinanceHome: ReturnType<typeof vi.fn>;
   let notify: ReturnType<typeof vi.fn>;
-  let push: ReturnType<typeof vi.fn>;
+  let push: Mock<(name: string, params?: unknown) => Promise<boolean>>;
+  /** The screen on top, as far as an answer's navigation is concerned. */
+  let showing: string;
   let alerts: FakeOverlays;
   let sheets: FakeOverlays;
 
@@ -72,6 +74,7 @@ describe('ConfirmPayOrderPage', () => {
     getFinanceHome = vi.fn(async () => ({ Success: true, Value: { recharge: 5000 } }));
     notify = vi.fn();
     push = vi.fn(async () => true);
+    showing = 'confirm-pay-order';
     alerts = new FakeOverlays();
     sheets = new FakeOverlays();
     TestBed.configureTestingModule({
@@ -79,7 +82,14 @@ describe('ConfirmPayOrderPage', () => {
         { provide: OrderService, useValue: orders },
         { provide: FinanceService, useValue: { getFinanceHome } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push, params: () => ({ orderId: 42 }) } },
+        {
+          provide: NavUtil,
+          useValue: {
+            push,
+            pushFrom: async (screen: string, name: string, params: unknown) => showing === screen && push(name, params),
+            params: () => ({ orderId: 42 }),
+          },
+        },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         { provide: AlertController, useValue: alerts },
         { provide: ActionSheetController, useValue: sheets },
@@ -206,6 +216,24 @@ describe('ConfirmPayOrderPage', () => {
       expect(sheets.create).toHaveBeenCalledTimes(3);
       expect(alerts.create).not.toHaveBeenCalled();
     });
+  });
+
+  it.each([
+    ['by balance', async (tap: (cls: string) => Promise<void>) => (await tap('balance'), alerts.tap('是'))],
+    ['online', async (tap: (cls: string) => Promise<void>) => (await tap('online'), sheets.tap('支付宝'))],
+  ])('a payment %s that ends after the customer went back still says so, but opens nothing', async (_case, start) => {
+    let paid!: (value: unknown) => void;
+    const answered = new Promise((resolve) => (paid = resolve));
+    orders['balancePay'].mockReturnValue(answered);
+    orders['aliPay'].mockReturnValue(answered);
+    const { tap, settle } = await open();
+    await start(tap);
+    await settle();
+    showing = 'place-order';
+    paid({ Success: true, Message: '支付成功' });
+    await settle();
+    expect(notify).toHaveBeenCalledWith('支付成功');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('an order that is already paid offers no payment', async () => {

@@ -13,12 +13,13 @@ import type { Id } from '../../core/models/customer';
 import type { WealthSummary } from '../../core/models/finance';
 import type { OrderDetail } from '../../core/models/order';
 import { AnswerUtil } from '../../core/services/answer.util';
-import { errorText } from '../../core/services/api-errors';
+import { BusyLock } from '../../core/services/busy-lock';
 import { FinanceService } from '../../core/services/finance.service';
 import { FormatUtil } from '../../core/services/format.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
+import { Choice, ChoiceOverlays, settleChoice } from './pay-choice';
 
 export const PAID_TEXT = '支付成功';
 const WAIT_PAY = 20;
@@ -43,11 +44,8 @@ export class ConfirmPayOrderPage {
   readonly order = signal<OrderInfo>({});
   readonly financeData = signal<WealthSummary>({});
   readonly orderId: Id = this.nav.params<{ orderId: Id }>(inject(ActivatedRoute)).orderId;
-  /** From the tap on a pay button until that payment has ended or was called off. */
-  readonly busy = signal(false);
+  readonly lock = new BusyLock();
   private readonly paidHere = signal(false);
-  // A double tap on a sheet or alert entry must not start the same payment twice.
-  private paying = false;
 
   readonly surplusMoney = computed(() => FormatUtil.money(this.order().SurplusMoney));
   readonly recharge = computed(() => FormatUtil.money(this.financeData().recharge));
@@ -82,72 +80,42 @@ export class ConfirmPayOrderPage {
     }
   }
 
-  async selectPay(): Promise<void> {
-    if (!this.claim()) return;
-    const sheet = await this.actionSheets.create({
-      header: '支付方式',
-      buttons: [
-        { text: '支付宝', handler: () => void this.payOnline(() => this.orderService.aliPay({ orderId: this.orderId })) },
-        { text: '微信', handler: () => void this.payOnline(() => this.orderService.wechatPay({ oid: this.orderId })) },
-        { text: '取消', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    const { role } = await sheet.onDidDismiss();
-    if (role === 'cancel' || role === 'backdrop') this.busy.set(false);
+  selectPay(): Promise<void> {
+    return this.pay(this.actionSheets, '支付方式', [
+      { text: '支付宝', action: () => this.payOnline(() => this.orderService.aliPay({ orderId: this.orderId })) },
+      { text: '微信', action: () => this.payOnline(() => this.orderService.wechatPay({ oid: this.orderId })) },
+      { text: '取消', role: 'cancel' },
+    ]);
   }
 
-  async balancePay(): Promise<void> {
-    if (!this.claim()) return;
-    const alert = await this.alerts.create({
-      header: '确认支付此订单？',
-      buttons: [
-        { text: '否', role: 'cancel' },
-        { text: '是', handler: () => void this.payByBalance() },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'cancel' || role === 'backdrop') this.busy.set(false);
+  balancePay(): Promise<void> {
+    return this.pay(this.alerts, '确认支付此订单？', [
+      { text: '否', role: 'cancel' },
+      { text: '是', action: () => this.payByBalance() },
+    ]);
   }
 
-  /** Takes the lock for one payment; false while another is under way or the order is paid. */
-  private claim(): boolean {
-    if (this.busy() || !this.payable()) return false;
-    this.busy.set(true);
-    return true;
+  /** One payment at a time, from the tap on a pay button until it has ended or was called off. */
+  private async pay(overlays: ChoiceOverlays, header: string, choices: Choice[]): Promise<void> {
+    if (!this.payable()) return;
+    await this.lock.run('pay', () => settleChoice(overlays, header, choices));
   }
 
-  private payOnline(pay: () => Promise<unknown>): Promise<void> {
-    return this.settle(async () => {
-      await pay();
-      return true;
-    });
+  private async payOnline(pay: () => Promise<unknown>): Promise<void> {
+    await pay();
+    await this.paid();
   }
 
-  private payByBalance(): Promise<void> {
-    return this.settle(async () => {
-      const answer = await this.orderService.balancePay(this.orderId);
-      if (AnswerUtil.succeeded(answer)) return true;
-      this.notifyUtil.notify(AnswerUtil.message(answer));
-      return false;
-    });
+  private async payByBalance(): Promise<void> {
+    const answer = await this.orderService.balancePay(this.orderId);
+    if (!AnswerUtil.succeeded(answer)) return this.notifyUtil.notify(AnswerUtil.message(answer));
+    await this.paid();
   }
 
-  private async settle(payment: () => Promise<boolean>): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    try {
-      if (await payment()) {
-        this.paidHere.set(true);
-        this.notifyUtil.notify(PAID_TEXT);
-        await this.nav.push('my-order-detail', { orderId: this.orderId });
-      }
-    } catch (failure) {
-      this.notifyUtil.notify(errorText(failure));
-    } finally {
-      this.paying = false;
-      this.busy.set(false);
-    }
+  // The toast shows wherever the customer is now; the order detail opens only over this screen.
+  private async paid(): Promise<void> {
+    this.paidHere.set(true);
+    this.notifyUtil.notify(PAID_TEXT);
+    await this.nav.pushFrom('confirm-pay-order', 'my-order-detail', { orderId: this.orderId });
   }
 }

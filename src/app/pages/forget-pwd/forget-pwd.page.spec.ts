@@ -9,13 +9,15 @@ describe('ForgetPwdPage', () => {
   const customer = { sendMobileValidationCodeByPwdFind: vi.fn(), verifyMobileCode: vi.fn(), resetPwd: vi.fn() };
   const push = vi.fn();
   const notify = vi.fn();
+  const isShowing = vi.fn();
 
   beforeEach(() => {
     vi.resetAllMocks();
+    isShowing.mockReturnValue(true);
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: customer },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: { push, isShowing } },
         { provide: NotifyUtil, useValue: { notify } },
       ],
     });
@@ -59,6 +61,16 @@ describe('ForgetPwdPage', () => {
     expect(customer.resetPwd).toHaveBeenCalledWith('13800138000', 'new?pass1', '1234');
     expect(notify.mock.calls).toEqual([['密码重置成功，请重新登录']]);
     expect(push).toHaveBeenCalledWith('signin');
+  });
+
+  it('a reset that answers after the customer left still says so, but opens no sign-in over another screen', async () => {
+    customer.verifyMobileCode.mockResolvedValue({ Success: true });
+    customer.resetPwd.mockResolvedValue({ Success: true });
+    isShowing.mockReturnValue(false);
+    await create({ mobile: '13800138000', code: '1234', newPassword: 'new?pass1' }).update();
+    expect(notify.mock.calls).toEqual([['密码重置成功，请重新登录']]);
+    expect(isShowing).toHaveBeenCalledWith('forget-pwd');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('a refused reset shows its Message and stays', async () => {

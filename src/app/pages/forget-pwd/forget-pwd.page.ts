@@ -15,6 +15,7 @@ import { errorText } from '../../core/services/api-errors';
 import { CustomerService } from '../../core/services/customer.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MOBILE_PATTERN, PASSWORD_PATTERN } from '../register/account-checks';
+import { NavUtil } from '../../core/services/nav.util';
 import { SigninReopen } from '../signin/signin-reopen';
 
 @Component({
@@ -29,6 +30,7 @@ export class ForgetPwdPage {
   private readonly customerService = inject(CustomerService);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly signin = inject(SigninReopen);
+  private readonly nav = inject(NavUtil);
 
   readonly forgetPwd = { mobile: signal(''), code: signal(''), newPassword: signal('') };
   readonly paramValid = signal(true);
@@ -88,7 +90,7 @@ export class ForgetPwdPage {
       const reset = await this.customerService.resetPwd(mobile, newPassword, code);
       if (!AnswerUtil.succeeded(reset)) return this.notifyUtil.notify(AnswerUtil.message(reset));
       this.notifyUtil.notify('密码重置成功，请重新登录');
-      void this.signin.open();
+      if (this.nav.isShowing('forget-pwd')) void this.signin.open();
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));
     } finally {

@@ -16,7 +16,7 @@ describe('MyAddressEditPage', () => {
     addAddress: vi.fn(),
     editAddress: vi.fn(),
   };
-  const nav = { params: vi.fn(), pop: vi.fn() };
+  const nav = { params: vi.fn(), popFrom: vi.fn() };
   const notify = vi.fn();
   const canEnter = vi.fn();
   const list = (...ids: number[]) => ({ Success: true, Value: ids.map((RegionId) => ({ RegionId, Name: `r${RegionId}` })) });
@@ -79,7 +79,7 @@ describe('MyAddressEditPage', () => {
     for (let i = 0; i < taps; i++) page.toggleDefault();
     await page.save();
     expect(customer.addAddress).toHaveBeenCalledWith({ address: '街', consignee: ' ', mobile: 'abc', regionId: '330106', isDefault });
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.popFrom).toHaveBeenCalledTimes(1);
   });
 
   it('an untouched edit sends the loaded values with saId as received, and pops only on Success', async () => {
@@ -95,11 +95,11 @@ describe('MyAddressEditPage', () => {
     await page.save();
     expect(customer.editAddress).toHaveBeenCalledWith({ address: '路1号', consignee: '李四', mobile: '138', regionId: 330106, isDefault: 0, saId: '7' });
     expect(notify.mock.calls).toEqual([['地址不存在']]);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.popFrom).not.toHaveBeenCalled();
     page.toggleDefault();
     await page.save();
     expect(customer.editAddress).toHaveBeenLastCalledWith(expect.objectContaining({ isDefault: true }));
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.popFrom).toHaveBeenCalledTimes(1);
   });
 
   it('an "unauthorize" address answer runs the guard and fills nothing', async () => {

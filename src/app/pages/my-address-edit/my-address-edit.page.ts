@@ -101,7 +101,7 @@ export class MyAddressEditPage {
       const answer = this.editMode
         ? await this.customerService.editAddress({ ...form, saId: this.addressId })
         : await this.customerService.addAddress(form);
-      if (AnswerUtil.succeeded(answer)) void this.nav.pop();
+      if (AnswerUtil.succeeded(answer)) void this.nav.popFrom('my-address-edit');
       else this.notifyUtil.notify(AnswerUtil.message(answer));
     } catch (failure) {
       console.error(failure);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { ImageService } from '../../core/services/image.service';
@@ -48,11 +49,16 @@ describe('MyProfilePage', () => {
     const fixture = TestBed.createComponent(MyProfilePage);
     const page = fixture.componentInstance;
     await page.load();
+    const root = fixture.nativeElement as HTMLElement;
     const avatar = () => {
       fixture.detectChanges();
-      return (fixture.nativeElement as HTMLElement).querySelector('.avatar')!.getAttribute('src');
+      return root.querySelector('.avatar')!.getAttribute('src');
     };
-    return { page, avatar };
+    const saveButton = () => {
+      fixture.detectChanges();
+      return root.querySelector<HTMLElement & { disabled: boolean }>('ion-button.save')!;
+    };
+    return { page, avatar, saveButton };
   }
 
   async function pickAvatar(page: MyProfilePage, entry: string) {
@@ -115,16 +121,39 @@ describe('MyProfilePage', () => {
     expect(customer.getCities).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['"unauthorize" runs the guard', { Success: false, Value: 'unauthorize' }, 1],
-    ['an answer without a profile', { Success: true, Value: 'nope' }, 0],
-  ])('%s and keeps the form', async (_case, answer, guards) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page } = await open();
-    customer.getCustomerInfo.mockResolvedValue(answer);
-    await page.load();
-    expect(page.form().NickName).toBe('小明');
-    expect(canEnter).toHaveBeenCalledTimes(guards);
+  describe('a profile that could not be loaded is never saved over', () => {
+    it.each([
+      ['a failed request', () => customer.getCustomerInfo.mockRejectedValue(new NetworkError())],
+      ['no answer at all', () => customer.getCustomerInfo.mockResolvedValue(null)],
+      ['"unauthorize"', () => customer.getCustomerInfo.mockResolvedValue({ Success: false, Value: 'unauthorize' })],
+      ['a payload of the wrong type', () => customer.getCustomerInfo.mockResolvedValue({ Success: true, Value: 'nope' })],
+      ['a profile of the wrong type', () => customer.getCustomerInfo.mockResolvedValue({ Success: true, Value: { UserInfo: [] } })],
+    ])('with %s "保存" stays disabled and a tap sends nothing', async (_case, arrange) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      arrange();
+      const { saveButton } = await open();
+      expect(saveButton().disabled).toBe(true);
+      saveButton().click();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(customer.saveUserInfo).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['"unauthorize" runs the guard', () => customer.getCustomerInfo.mockResolvedValue({ Success: false, Value: 'unauthorize' }), 1],
+      ['an answer without a profile', () => customer.getCustomerInfo.mockResolvedValue({ Success: true, Value: 'nope' }), 0],
+      ['a failed request', () => customer.getCustomerInfo.mockRejectedValue(new NetworkError()), 0],
+    ])('a later reload with %s keeps the loaded form, and "保存" sends it', async (_case, arrange, guards) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      customer.saveUserInfo.mockResolvedValue({ Success: true, Message: '保存成功' });
+      const { page, saveButton } = await open();
+      arrange();
+      await page.load();
+      expect(page.form().NickName).toBe('小明');
+      expect(canEnter).toHaveBeenCalledTimes(guards);
+      expect(saveButton().disabled).toBe(false);
+      await page.save();
+      expect(customer.saveUserInfo).toHaveBeenCalledWith(expect.objectContaining({ NickName: '小明', RealName: '王明', Address: '路1号', Bio: '跑步' }));
+    });
   });
 
   it('a second tap on "保存" while the save runs sends nothing', async () => {

@@ -18,6 +18,7 @@ import type { CustomerProfile, ProfileForm } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
+import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { ImageService } from '../../core/services/image.service';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -51,7 +52,9 @@ export class MyProfilePage {
   /** The profile as last loaded, with the customer's edits. */
   readonly form = signal<Partial<CustomerProfile>>({});
   readonly avatarImage = signal(DEFAULT_AVATAR);
-  readonly busy = signal(false);
+  /** A profile has arrived: until then a save would send blanks over the stored fields. */
+  readonly loaded = signal(false);
+  readonly lock = new BusyLock();
   readonly fieldValue = fieldValue;
 
   constructor() {
@@ -72,6 +75,7 @@ export class MyProfilePage {
       if (!profile) return console.error('customer info without a profile', answer);
       const region = AnswerUtil.record(answer, 'Value', 'RegionInfo');
       this.form.set({ ...profile });
+      this.loaded.set(true);
       this.cascade.show({ provinceId: region?.['ProvinceId'] ?? '', cityId: region?.['CityId'] ?? '', regionId: profile.RegionId ?? '' });
       this.avatarImage.update((current) => avatarUrl(profile.Avatar, current));
     } catch (failure) {
@@ -84,7 +88,7 @@ export class MyProfilePage {
   }
 
   async save(): Promise<void> {
-    if (this.busy()) return;
+    if (!this.loaded()) return;
     const form = this.form();
     const body: ProfileForm = {
       NickName: form.NickName ?? '',
@@ -96,16 +100,11 @@ export class MyProfilePage {
       Address: form.Address ?? '',
       Bio: form.Bio ?? '',
     };
-    this.busy.set(true);
-    try {
+    await this.lock.run('save', async () => {
       const answer = await this.customerService.saveUserInfo(body);
       this.notifyUtil.notify(AnswerUtil.message(answer));
       await this.load();
-    } catch (failure) {
-      console.error(failure);
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   async changeAvatar(): Promise<void> {

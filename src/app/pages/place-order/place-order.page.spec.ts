@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Mock, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
@@ -23,7 +24,9 @@ describe('PlaceOrderPage', () => {
   let orders: Record<string, ReturnType<typeof vi.fn>>;
   let customers: Record<string, ReturnType<typeof vi.fn>>;
   let notify: ReturnType<typeof vi.fn>;
-  let push: ReturnType<typeof vi.fn>;
+  let push: Mock<(name: string, params?: unknown) => Promise<boolean>>;
+  /** The screen on top, as far as an answer's navigation is concerned. */
+  let showing: string;
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
@@ -70,13 +73,17 @@ describe('PlaceOrderPage', () => {
     };
     notify = vi.fn();
     push = vi.fn(async () => true);
+    showing = 'place-order';
     canEnter = vi.fn(async () => false);
     TestBed.configureTestingModule({
       providers: [
         { provide: OrderService, useValue: orders },
         { provide: CustomerService, useValue: customers },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push } },
+        {
+          provide: NavUtil,
+          useValue: { push, pushFrom: async (screen: string, name: string, params: unknown) => showing === screen && push(name, params) },
+        },
         { provide: AuthUtil, useValue: { canEnter } },
       ],
     });
@@ -124,6 +131,30 @@ describe('PlaceOrderPage', () => {
       expect(notify).toHaveBeenCalledWith(NO_ADDRESS_TEXT);
       expect(orders['saveOrder']).not.toHaveBeenCalled();
       expect(localStorage.getItem('addressId')).toBe(storedKey);
+    });
+
+    it.each([
+      ['the address list failed', () => customers['getAddresses'].mockRejectedValue(new NetworkError())],
+      ['the picked address failed', () => {
+        localStorage.setItem('addressId', '7');
+        customers['getAddress'].mockRejectedValue(new NetworkError());
+      }],
+      ['the address list is no list', () => customers['getAddresses'].mockResolvedValue({ Success: false, Value: 'unauthorize' })],
+    ])('when %s it claims no missing address', async (_case, arrange) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      arrange();
+      const { text, root } = await open();
+      expect(text()).not.toContain('您还没有配送地址');
+      expect(root.querySelector('.address-block .address')!.textContent).toBe('');
+    });
+
+    it('a failed address load on a return keeps the address shown', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { text, enter } = await open();
+      customers['getAddresses'].mockRejectedValue(new NetworkError());
+      await enter();
+      expect(text()).toContain('收货人3');
+      expect(text()).not.toContain('您还没有配送地址');
     });
 
     it('a refused cart runs the sign-in guard and loads nothing further', async () => {
@@ -183,6 +214,44 @@ describe('PlaceOrderPage', () => {
       expect(notify).toHaveBeenCalledWith('“红茶”库存不足');
       expect(localStorage.getItem('addressId')).toBe('7');
       expect(push).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no id', { Success: true, Message: '提交成功', Value: null }],
+      ['a list', { Success: true, Value: [55] }],
+      ['an empty text', { Success: true, Value: '' }],
+      ['the id 0', { Success: true, Value: 0 }],
+    ])('a success with %s as the order is not acted on: it shows the failure and keeps the pick', async (_case, answer) => {
+      localStorage.setItem('addressId', '7');
+      orders['saveOrder'].mockResolvedValue(answer);
+      const { submit } = await open();
+      await submit();
+      expect(notify.mock.calls).toEqual([['服务出错，请稍后再试']]);
+      expect(localStorage.getItem('addressId')).toBe('7');
+      expect(push).not.toHaveBeenCalled();
+    });
+
+    it('a failed request shows its message and keeps the pick', async () => {
+      localStorage.setItem('addressId', '7');
+      orders['saveOrder'].mockRejectedValue(new NetworkError());
+      const { submit, root } = await open();
+      await submit();
+      expect(notify).toHaveBeenCalledWith('网络不畅，请稍后再试');
+      expect(localStorage.getItem('addressId')).toBe('7');
+      expect(root.querySelector<HTMLButtonElement>('.submit')!.disabled).toBe(false);
+    });
+
+    it('an order answered after the customer went back opens no payment screen over the cart', async () => {
+      localStorage.setItem('addressId', '7');
+      let answer!: (value: unknown) => void;
+      orders['saveOrder'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const { submit, settle } = await open();
+      await submit();
+      showing = 'shopping-cart';
+      answer({ Success: true, Value: 55 });
+      await settle();
+      expect(push).not.toHaveBeenCalled();
+      expect(localStorage.getItem('addressId')).toBeNull();
     });
   });
 });

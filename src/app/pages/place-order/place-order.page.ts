@@ -15,7 +15,9 @@ import type { Id, ShipAddress } from '../../core/models/customer';
 import type { SubmitOrderForm } from '../../core/models/order';
 import type { ProductSummary } from '../../core/models/product';
 import { AnswerUtil } from '../../core/services/answer.util';
+import { SERVER_ERROR_TEXT } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
+import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { FormatUtil } from '../../core/services/format.util';
 import { NavUtil } from '../../core/services/nav.util';
@@ -58,7 +60,9 @@ export class PlaceOrderPage {
   readonly productImagePath = signal('');
   readonly address = signal<Partial<ShipAddress>>({});
   readonly addressId = signal<Id | undefined>(undefined);
-  readonly submitting = signal(false);
+  /** An answer said there is no address to use; a failed or pending load says nothing yet. */
+  readonly noAddress = signal(false);
+  readonly lock = new BusyLock();
 
   readonly hasAddress = computed(() => hasId(this.addressId()));
   readonly payable = computed(() =>
@@ -107,18 +111,21 @@ export class PlaceOrderPage {
       const address = AnswerUtil.record<ShipAddress>(answer, 'Value');
       if (!AnswerUtil.succeeded(answer) || !address) {
         this.addressId.set(0);
+        this.noAddress.set(true);
         return false;
       }
       this.address.set(address);
       this.addressId.set(stored);
+      this.noAddress.set(false);
       return true;
     }
     const answer = await this.customerService.getAddresses();
     if (!current()) return false;
     const rows = AnswerUtil.list<ShipAddress>(answer, 'Value');
-    if (rows.length === 0) return true;
     // Several rows marked default: the last one counts.
     const chosen = rows.filter((row) => isDefault(row.IsDefault)).at(-1);
+    this.noAddress.set(!chosen && Array.isArray(AnswerUtil.at(answer, 'Value')));
+    if (rows.length === 0) return true;
     if (!chosen) return false;
     this.address.set(chosen);
     this.addressId.set(chosen.SAId);
@@ -163,7 +170,6 @@ export class PlaceOrderPage {
   }
 
   async submitOrder(): Promise<void> {
-    if (this.submitting()) return;
     const id = this.addressId();
     if (!hasId(id)) return this.notifyUtil.notify(NO_ADDRESS_TEXT);
     const selfPickup = this.isSelfDeliver();
@@ -172,25 +178,26 @@ export class PlaceOrderPage {
       buyingremark: this.remark(),
       isziti: selfPickup ? 1 : 0,
     };
-    this.submitting.set(true);
-    try {
+    await this.lock.run('submit', async () => {
       const answer = await this.orderService.saveOrder(form);
-      if (!AnswerUtil.succeeded(answer)) {
-        this.notifyUtil.notify(AnswerUtil.message(answer));
-        return;
-      }
+      if (!AnswerUtil.succeeded(answer)) return this.notifyUtil.notify(AnswerUtil.message(answer));
+      const orderId = orderIdOf(answer);
+      // Without the new order's id there is nothing to pay: the pick stays for another try.
+      if (orderId === null) return this.notifyUtil.notify(SERVER_ERROR_TEXT);
       this.storage.remove('addressId');
-      await this.nav.push('confirm-pay-order', { orderId: answer.Value });
-    } catch (failure) {
-      console.error(failure);
-    } finally {
-      this.submitting.set(false);
-    }
+      await this.nav.pushFrom('place-order', 'confirm-pay-order', { orderId });
+    });
   }
 }
 
 function hasId(id: Id | undefined): id is Id {
   return id !== undefined && id !== null && id !== 0 && id !== '' && id !== '0';
+}
+
+function orderIdOf(answer: unknown): Id | null {
+  const id = AnswerUtil.at(answer, 'Value');
+  if (typeof id === 'number') return Number.isFinite(id) && id > 0 ? id : null;
+  return typeof id === 'string' && id.trim() !== '' ? id : null;
 }
 
 function isDefault(flag: unknown): boolean {

@@ -101,16 +101,19 @@ describe('ProductCategoryPage', () => {
     expect(names()).toEqual(['商品1-1']);
   });
 
-  it('a failed category request ends the spinner and offers "刷新", which loads categories and products', async () => {
+  it('a failed category request ends the spinner and offers only "刷新", which loads categories and products', async () => {
     service['getCategories'].mockRejectedValueOnce(new Error('网络不畅，请稍后再试'));
     const { root, names, settle } = await open();
     expect(notify).toHaveBeenCalledWith('网络不畅，请稍后再试');
     expect(root.querySelector('loading ion-spinner')).toBeNull();
+    expect(root.textContent).toContain('您的网络出错了，请点击刷新');
+    expect(root.textContent).not.toContain('暂无数据');
     expect(service['getCategoryProducts']).not.toHaveBeenCalled();
     root.querySelector<HTMLElement>('error ion-button')!.click();
     await settle();
     expect(names()).toEqual(['商品1-1']);
     expect(root.textContent).not.toContain('您的网络出错了');
+    expect(root.textContent).not.toContain('暂无数据');
   });
 
   it('no products show "暂无数据" and no load-more area', async () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -36,7 +36,9 @@ describe('ProductDetailPage', () => {
   let orders: Record<string, ReturnType<typeof vi.fn>>;
   let canEnter: ReturnType<typeof vi.fn>;
   let notify: ReturnType<typeof vi.fn>;
-  let push: ReturnType<typeof vi.fn>;
+  let push: Mock<(...args: unknown[]) => Promise<boolean>>;
+  /** The screen on top, as far as an answer's navigation is concerned. */
+  let showing: string;
   let sheet: { header: string; buttons: SheetButton[] } | undefined;
   let params: Record<string, unknown>;
 
@@ -79,6 +81,7 @@ describe('ProductDetailPage', () => {
     canEnter = vi.fn(async () => false);
     notify = vi.fn();
     push = vi.fn(async () => true);
+    showing = 'product-detail';
     sheet = undefined;
     params = { pid: '7' };
     TestBed.configureTestingModule({
@@ -87,7 +90,14 @@ describe('ProductDetailPage', () => {
         { provide: OrderService, useValue: orders },
         { provide: AuthUtil, useValue: { canEnter } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push, params: () => params } },
+        {
+          provide: NavUtil,
+          useValue: {
+            push,
+            pushFrom: async (screen: string, ...pushed: unknown[]) => showing === screen && push(...pushed),
+            params: () => params,
+          },
+        },
         { provide: ActivatedRoute, useValue: { snapshot: { params: { pid: '7' } } } },
         {
           provide: ActionSheetController,
@@ -121,6 +131,25 @@ describe('ProductDetailPage', () => {
     const { root, text } = await open();
     expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙');
     expect(text()).toContain('￥12.5');
+  });
+
+  it.each([
+    ['no payload', { Success: true, Value: null }, '服务出错，请稍后再试'],
+    ['a refusal', { Success: false, Message: '商品不存在', Value: null }, '商品不存在'],
+    ['a record without name and price', { Success: true, Value: { Detail: { Pid: 7 }, Images: [] } }, '服务出错，请稍后再试'],
+    ['a list', [detail], '服务出错，请稍后再试'],
+  ])('an answer with %s keeps what the tile handed over and says why', async (_case, answer, why) => {
+    products['getProduct'].mockResolvedValue(answer);
+    params = { pid: '7', summary: { Pid: 7, Name: '有机脐橙', ShopPrice: 12.5, MarketPrice: 20, ShowImg: 'p7.jpg' } };
+    const { root, text, page, settle } = await open();
+    expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙');
+    expect(text()).toContain('￥12.5');
+    expect(text()).toContain('￥20');
+    expect(notify).toHaveBeenCalledWith(why);
+    products['getProduct'].mockResolvedValue(detail);
+    page.ionViewWillEnter();
+    await settle();
+    expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙 5斤装');
   });
 
   it('the reviews tab shows each review with its date and no picture for an empty avatar', async () => {
@@ -175,8 +204,7 @@ describe('ProductDetailPage', () => {
     expect(page.cartNum()).toBe(2);
   });
 
-  it('a failed add is only logged and leaves the box open; a second tap while one runs sends nothing', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('a failed add shows why and leaves the box open; a second tap while one runs sends nothing', async () => {
     let fail!: (reason: unknown) => void;
     orders['addToCart'].mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
     const { byText, tap, root } = await open();
@@ -186,8 +214,21 @@ describe('ProductDetailPage', () => {
     expect(orders['addToCart']).toHaveBeenCalledTimes(1);
     fail(new Error('网络不畅，请稍后再试'));
     await tap(root.querySelector<HTMLElement>('.footer-bar .add')!);
-    expect(notify).not.toHaveBeenCalled();
+    expect(notify.mock.calls).toEqual([['网络不畅，请稍后再试']]);
     expect(root.querySelector('.buy-box')).not.toBeNull();
+  });
+
+  it('buy now answered after the customer went back still toasts but opens no cart', async () => {
+    let answer!: (value: unknown) => void;
+    orders['addToCart'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { byText, tap, settle } = await open();
+    await tap(byText('立即购买')[0]);
+    expect(byText('立即购买')[0].hasAttribute('disabled')).toBe(true);
+    showing = 'home';
+    answer({ Success: true, Message: '添加成功' });
+    await settle();
+    expect(notify).toHaveBeenCalledWith('添加成功');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('the favourite flips at once and sends an add', async () => {

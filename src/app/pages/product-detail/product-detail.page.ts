@@ -15,8 +15,9 @@ import { SlidesComponent } from '../../components/slides/slides.component';
 import type { Id } from '../../core/models/customer';
 import type { AddToCartType } from '../../core/models/order';
 import type { ProductDetail } from '../../core/models/product';
-import { errorText } from '../../core/services/api-errors';
+import { SERVER_ERROR_TEXT, errorText } from '../../core/services/api-errors';
 import { AnswerUtil } from '../../core/services/answer.util';
+import { BusyLock } from '../../core/services/busy-lock';
 import { FormatUtil } from '../../core/services/format.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -67,8 +68,8 @@ export class ProductDetailPage {
   readonly activeTab = signal<DetailTab>('detail');
   readonly showAddToCart = signal(false);
   readonly cartNum = signal(1);
-  /** An add-to-cart or buy-now request is on its way. */
-  readonly adding = signal(false);
+  // Add and buy now share one lock: a second tap while one runs would put the count in twice.
+  readonly lock = new BusyLock();
   /** Slides and description wait for the first frame that shows the product's name. */
   readonly picturesShown = signal(false);
   /** Slides, tabs and footer are created after the first frame, which needs only the name and prices. */
@@ -90,9 +91,14 @@ export class ProductDetailPage {
 
   /** Product, stock and reviews at once; each is applied when it arrives. */
   init(): void {
-    void this.load(this.productService.getProduct(this.pid), (answer) => {
+    void this.load(this.productService.getProduct(this.pid), (answer): void => {
+      const detail = AnswerUtil.record<ProductDetail>(answer, 'Value', 'Detail');
+      // Without a name and price the answer would blank what the tile handed over.
+      if (!detail || typeof detail.Name !== 'string' || detail.ShopPrice === undefined || detail.ShopPrice === null) {
+        return this.notifyUtil.notify(AnswerUtil.message(answer) || SERVER_ERROR_TEXT);
+      }
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
-      this.product.set(AnswerUtil.record<ProductDetail>(answer, 'Value', 'Detail') ?? {});
+      this.product.set(detail);
       this.banners.set(AnswerUtil.list<{ ShowImg: string }>(answer, 'Value', 'Images'));
       if (!this.picturesShown()) void afterNextPaint().then(() => this.picturesShown.set(true));
     });
@@ -148,21 +154,14 @@ export class ProductDetailPage {
     this.product.set({ ...product });
   }
 
-  // Locked while it runs: a second tap would put the count into the cart a second time.
   async addToCart(pid: Id | undefined, type: AddToCartType): Promise<void> {
-    if (pid === undefined || this.adding()) return;
-    this.adding.set(true);
-    try {
-      const answer = await this.orderService.addToCart(pid, this.cartNum(), type);
-      this.showAddToCart.set(false);
-      if (this.actions.afterCartAnswer(answer)) return;
-      this.cartNum.set(1);
-      if (type === 0) this.openCart();
-    } catch (failure) {
-      console.error(failure);
-    } finally {
-      this.adding.set(false);
-    }
+    if (pid === undefined) return;
+    const answer = await this.lock.run('cart', () => this.orderService.addToCart(pid, this.cartNum(), type));
+    if (answer === undefined) return;
+    this.showAddToCart.set(false);
+    if (this.actions.afterCartAnswer(answer)) return;
+    this.cartNum.set(1);
+    if (type === 0) void this.nav.pushFrom('product-detail', 'shopping-cart');
   }
 
   async showShare(): Promise<void> {

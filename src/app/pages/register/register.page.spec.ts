@@ -87,11 +87,20 @@ describe('RegisterPage', () => {
       },
       '帐号信息错误',
     ],
+    [
+      'a token answer whose token is no text shows "帐号信息错误"',
+      () => {
+        customer.create.mockResolvedValue({ Success: true });
+        customer.login.mockResolvedValue({ access_token: 42 });
+      },
+      '帐号信息错误',
+    ],
   ])('%s and stays on the screen', async (_case, arrange, text) => {
     arrange();
     await create(filled).page.next();
     expect(notify.mock.calls).toEqual([[text]]);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(setAuth).not.toHaveBeenCalled();
     expect(resetRoot).not.toHaveBeenCalled();
   });
 

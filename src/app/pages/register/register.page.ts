@@ -21,7 +21,7 @@ import { ScannerBridge } from '../../core/services/bridges/scanner.bridge';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
-import { ACCOUNT_ERROR_TEXT, tokenForm } from '../signin/token-form';
+import { ACCOUNT_ERROR_TEXT, accessToken, tokenForm } from '../signin/token-form';
 import { type FailedCheck, INVALID_REFERRER_TEXT, MOBILE_PATTERN, PASSWORD_PATTERN, failedChecks, referrerId } from './account-checks';
 
 type ControlName = 'mobile' | 'code' | 'password';
@@ -172,8 +172,9 @@ export class RegisterPage {
   private async signIn(username: string, password: string): Promise<void> {
     try {
       const answer = await this.customerService.login(tokenForm(username, password));
-      if (!answer?.access_token) throw new Error(ACCOUNT_ERROR_TEXT);
-      await this.authService.setAuth(answer.access_token);
+      const token = accessToken(answer);
+      if (!token) throw new Error(ACCOUNT_ERROR_TEXT);
+      await this.authService.setAuth(token);
       await this.nav.resetRoot();
     } catch {
       this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);

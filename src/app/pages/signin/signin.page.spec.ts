@@ -66,6 +66,11 @@ describe('SigninPage', () => {
   it.each([
     ['a refusal', () => Promise.reject(new Error('invalid_grant'))],
     ['an answer without a token', () => Promise.resolve({})],
+    ['no answer at all', () => Promise.resolve(null)],
+    ['an empty token', () => Promise.resolve({ access_token: '' })],
+    ['a token that is a number', () => Promise.resolve({ access_token: 12345 })],
+    ['a token that is a record', () => Promise.resolve({ access_token: { value: 'tok-1' } })],
+    ['a list', () => Promise.resolve([{ access_token: 'tok-1' }])],
   ])('%s shows "帐号信息错误" and stores nothing', async (_case, answer) => {
     login.mockImplementation(answer);
     await page('13800138000', 'wrong1').submitForm();

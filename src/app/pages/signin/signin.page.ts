@@ -16,7 +16,7 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { SigninReopen } from './signin-reopen';
-import { ACCOUNT_ERROR_TEXT, tokenForm } from './token-form';
+import { ACCOUNT_ERROR_TEXT, accessToken, tokenForm } from './token-form';
 
 @Component({
   selector: 'page-signin',
@@ -71,8 +71,9 @@ export class SigninPage {
     this.busy.set(true);
     try {
       const answer = await this.customerService.login(tokenForm(mobile, password));
-      if (!answer?.access_token) throw new Error(ACCOUNT_ERROR_TEXT);
-      await this.authService.setAuth(answer.access_token);
+      const token = accessToken(answer);
+      if (!token) throw new Error(ACCOUNT_ERROR_TEXT);
+      await this.authService.setAuth(token);
       await this.nav.resetRoot();
     } catch {
       this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);

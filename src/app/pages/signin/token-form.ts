@@ -15,3 +15,9 @@ export function tokenForm(username: string, password: string): TokenForm {
     client_secret: settings.oauthClientSecret,
   };
 }
+
+/** The token of a token answer, or null unless it is a non-empty text. */
+export function accessToken(answer: unknown): string | null {
+  const token = typeof answer === 'object' && answer !== null ? (answer as { access_token?: unknown }).access_token : undefined;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
