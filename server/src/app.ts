@@ -18,6 +18,7 @@ import { catalogRoutes } from './routes/catalog.js';
 import { contentRoutes } from './routes/content.js';
 import { creditRoutes } from './routes/credit.js';
 import { financeRoutes } from './routes/finance.js';
+import { mobileSiteRoutes } from './routes/mobile-site.js';
 import { ordersRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payment.js';
 import { testHookRoutes } from './routes/testhooks.js';
@@ -108,6 +109,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     financeRoutes,
     creditRoutes,
     aftersalesRoutes,
+    mobileSiteRoutes,
   ]) {
     routes(app, ctx);
   }

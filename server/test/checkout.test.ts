@@ -133,6 +133,7 @@ describe('order and balance payment', () => {
     const data = (await demo.get('/api/ucenter/index')).json().Data;
     const count = (state: number) =>
       (server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE uid = 2 AND state = ?').get(state) as { n: number }).n;
-    expect(data).toMatchObject({ WaitPay: count(20), WaitReceive: count(100), WaitReview: 3 });
+    // No seeded finished order has been reviewed yet.
+    expect(data).toMatchObject({ WaitPay: count(20), WaitReceive: count(100), WaitReview: count(120) });
   });
 });

@@ -77,13 +77,13 @@ export function client(app: FastifyInstance, token?: string) {
 }
 
 /** Registers a fresh customer through the SMS-code road and signs them in. */
-export async function registerCustomer(app: FastifyInstance, mobile: string, password = 'secret123'): Promise<string> {
+export async function registerCustomer(app: FastifyInstance, mobile: string, password = 'secret123', puid = ''): Promise<string> {
   const anonymous = client(app);
   const sent = (await anonymous.form('/api/account/SendPhoneCode', { phone: mobile })).json();
   if (!sent.Success) throw new Error(sent.Message);
   const { code } = (await anonymous.get('/__test/sms-code', { phone: mobile })).json();
   const created = (
-    await anonymous.form('/api/account/register', { name: mobile, phone: mobile, password, verifyCode: code, puid: '' })
+    await anonymous.form('/api/account/register', { name: mobile, phone: mobile, password, verifyCode: code, puid })
   ).json();
   if (!created.Success) throw new Error(created.Message);
   return signIn(app, mobile, password);

@@ -50,7 +50,6 @@ describe('picture upload', () => {
     const served = await server.app.inject({ method: 'GET', url: `/upload/user/thumb100_100/${answer.Value}` });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(PNG)).toBe(true);
-
   });
 
   it('answers a review picture by its path from the site root, which a review of an own line accepts', async () => {

@@ -16,20 +16,30 @@ const wallet = (uid: number) =>
     balance_cents: number;
   };
 
+const paidOrders = () =>
+  (
+    server.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM orders o WHERE uid = 2 AND state IN (80, 100, 120)
+         AND NOT EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = o.oid)`,
+      )
+      .get() as { n: number }
+  ).n;
+
 describe('every wealth, coin, invoice, after-sales and review list answers its envelope', () => {
   it.each([
     ['GET', '/api/ucenter/GetAccountRechargeLog', { pageIndex: 1, pageSize: 20 }, (a: any) => a.dt.length > 0 && a.PageModel.TotalPages >= 1],
     ['POST', '/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.WithdrawalsList.length > 0],
     ['POST', '/api/UCenter/GetRebateList', { state: 1, pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.List.length > 0 && a.TotalCount > 0],
-    ['GET', '/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.dt.length === 6],
+    ['GET', '/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.dt.length === 20 && a.Value.PageModel.TotalPages === 2],
     ['GET', '/api/Credit/Index', {}, (a: any) => a.Value.PayCredits === 1000 && a.Value.CreditDealMoney === 200],
     ['POST', '/api/Credit/GetCreditHistory', { type: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.TotalCount > 0],
     ['POST', '/api/Credit/GetMaxAndMin', {}, (a: any) => a.Value.minUnitPrice < a.Value.maxUnitPrice],
-    ['POST', '/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.length === 3 && a.TotalCount === 3],
+    ['POST', '/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.length === 20 && a.TotalCount === 26],
     ['POST', '/api/Credit/SellCreditDetail', { id: 1 }, (a: any) => a.Value.RemainNum === 500 && a.Value.Amount === 600],
-    ['POST', '/api/Credit/GetMyCreditLogsWithState', { type: 0, state: 0 }, (a: any) => Array.isArray(a.Value)],
+    ['POST', '/api/Credit/GetMyCreditLogsWithState', { type: 0, state: 0 }, (a: any) => a.Value[0].CreditNum === 150],
     ['POST', '/api/Credit/GetCreditDealMoneyLogs', { type: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.Value[0].OrderState === 1],
-    ['POST', '/api/ucenter/GetInvoiceOrderList', { pageIndex: 1, pageSize: 100 }, (a: any) => a.Value.OrderList.length === 5],
+    ['POST', '/api/ucenter/GetInvoiceOrderList', { pageIndex: 1, pageSize: 100 }, (a: any) => a.Value.OrderList.length === paidOrders()],
     ['POST', '/api/ucenter/GetInvoiceList', { pageIndex: 1, pageSize: 100 }, (a: any) => Array.isArray(a.Value.OrderList)],
     ['POST', '/api/ucenter/GetOrderAfterServiceList', { orderState: 2, pageIndex: 1, pageSize: 20 }, (a: any) => Array.isArray(a.Value.OrderList)],
     ['POST', '/api/ucenter/GetReviewList', { state: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.OrderList[0].Products.length === 2 && a.TotalPages === 1],

@@ -3,7 +3,7 @@ import { withCustomer, type Context } from '../context.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { count, id, idList, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
-import { applyInvoice, applyReturn, reviewLine, type InvoiceForm } from '../rules/aftersales.js';
+import { applyInvoice, applyReturn, reviewLine, TITLE_COMPANY, TITLE_PERSONAL, type InvoiceForm } from '../rules/aftersales.js';
 import { chinaClock, chinaTime } from '../time.js';
 import { shipAddress, type AddressRow } from '../views/addresses.js';
 import { PRODUCT_FOLDER, REVIEW_IMAGE_FOLDER } from '../views/folders.js';
@@ -81,7 +81,8 @@ export function aftersalesRoutes(app: FastifyInstance, ctx: Context): void {
       const fptype = intIn(body.fptype, 1, 2) as 1 | 2 | undefined;
       const oids = idList(body.oids, 100);
       const said = id(body.said);
-      const titleType = body.titletype === undefined || body.titletype === '' ? 0 : intIn(body.titletype, 0, 2);
+      // The app sends no title choice for a personal title, 1 for personal and 2 for company.
+      const titleType = body.titletype === undefined || body.titletype === '' ? TITLE_PERSONAL : intIn(body.titletype, 1, 2);
       const texts = ['pname', 'cname', 'ctaxno', 'regaddress', 'regtel', 'cbank', 'cbankno'].map((key) =>
         str(body[key], 100)?.trim(),
       );
@@ -89,13 +90,13 @@ export function aftersalesRoutes(app: FastifyInstance, ctx: Context): void {
       if (!oids) return fail('请选择要开票的订单');
       if (said === undefined) return fail('请选择发票收取地址');
       const [pname, cname, ctaxno, regaddress, regtel, cbank, cbankno] = texts as string[];
-      const company = fptype === 2 || titleType !== 0;
+      const company = fptype === 2 || titleType === TITLE_COMPANY;
       if (!company && !pname) return fail('请填写发票抬头');
       if (company && (!cname || !ctaxno)) return fail('请填写单位名称和税号');
       if (fptype === 2 && (!regaddress || !regtel || !cbank || !cbankno)) return fail('请完善专用发票信息');
       const form: InvoiceForm = {
         fptype,
-        titleType,
+        titleType: company ? TITLE_COMPANY : TITLE_PERSONAL,
         pname: company ? '' : pname,
         cname: company ? cname : '',
         ctaxno: company ? ctaxno : '',

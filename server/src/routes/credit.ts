@@ -3,7 +3,7 @@ import { withCustomer, type Context } from '../context.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
-import { buyFromOffer, cancelOffer, OFFER_OPEN, PRICE_BAND, publishOffer } from '../rules/credits.js';
+import { buyFromOffer, cancelOffer, OFFER_OPEN, openPriceBand, publishOffer } from '../rules/credits.js';
 import { createRecharge, withdraw } from '../rules/money.js';
 import { chinaTime } from '../time.js';
 import { AVATAR_FOLDER } from '../views/folders.js';
@@ -15,7 +15,6 @@ interface OfferView {
   id: number;
   seller_uid: number;
   unit_price_cents: number;
-  num: number;
   remain_num: number;
   state: number;
   nick_name: string;
@@ -28,7 +27,8 @@ const offerRow = (row: OfferView) => ({
   SellerNickName: row.nick_name,
   Avatar: row.avatar,
   UnitPrice: yuan(row.unit_price_cents),
-  CreditNum: row.num,
+  // The coins still on offer: what a cancel gives back.
+  CreditNum: row.remain_num,
   RemainNum: row.remain_num,
   Amount: yuan(row.unit_price_cents * row.remain_num),
   State: row.state,
@@ -76,7 +76,10 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post(
     '/api/Credit/GetMaxAndMin',
-    withCustomer(async () => ok({ maxUnitPrice: yuan(PRICE_BAND.maxCents), minUnitPrice: yuan(PRICE_BAND.minCents) })),
+    withCustomer(async () => {
+      const band = openPriceBand(db);
+      return ok({ maxUnitPrice: yuan(band.maxCents), minUnitPrice: yuan(band.minCents) });
+    }),
   );
 
   app.post(

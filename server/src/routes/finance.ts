@@ -8,7 +8,7 @@ import { intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
 import { createRecharge, withdraw } from '../rules/money.js';
 import { chinaClock, chinaTime } from '../time.js';
-import { AVATAR_FOLDER } from '../views/folders.js';
+import { AVATAR_LIST_FOLDER } from '../views/folders.js';
 
 const MAX_RECHARGE_CENTS = 5_000_000;
 const SHARE_CODE_FOLDER = '/upload/fxcode/';
@@ -77,16 +77,20 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
       // State 1 lists the bonus entries, any other the small-change entries.
       const account = state === 1 ? 'rebate' : 'balance';
       const total = count('SELECT COUNT(*) AS n FROM money_log WHERE uid = ? AND account = ?', uid, account);
+      // A bonus entry shows the team member whose order earned it; the customer's own entries show themselves.
       const rows = db
         .prepare(
-          `SELECT m.id, m.amount_cents, m.note, m.created_at, c.nick_name, c.avatar FROM money_log m
-           JOIN customers c ON c.uid = m.uid WHERE m.uid = ? AND m.account = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`,
+          `SELECT m.id, m.amount_cents, m.note, m.created_at, o.osn, c.nick_name, c.avatar FROM money_log m
+           LEFT JOIN orders o ON o.oid = m.oid
+           JOIN customers c ON c.uid = COALESCE(m.source_uid, m.uid)
+           WHERE m.uid = ? AND m.account = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
         )
         .all(uid, account, paging.pageSize, offset(paging)) as {
         id: number;
         amount_cents: number;
         note: string;
         created_at: number;
+        osn: string | null;
         nick_name: string;
         avatar: string;
       }[];
@@ -94,7 +98,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
         {
           List: rows.map((row) => ({
             Id: row.id,
-            Osn: '',
+            Osn: row.osn ?? '',
             Type: row.note,
             Avatar: row.avatar,
             AddTime: chinaTime(row.created_at),
@@ -103,7 +107,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
           })),
         },
         '',
-        { TotalCount: total, ImgPath: AVATAR_FOLDER },
+        { TotalCount: total, ImgPath: AVATAR_LIST_FOLDER },
       );
     }),
   );
@@ -115,7 +119,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
       if (!paging) return badInput();
       const total = count('SELECT COUNT(*) AS n FROM customers WHERE parent_uid = ?', uid);
       const rows = db
-        .prepare('SELECT nick_name, avatar, registered_at FROM customers WHERE parent_uid = ? ORDER BY uid LIMIT ? OFFSET ?')
+        .prepare('SELECT nick_name, avatar, registered_at FROM customers WHERE parent_uid = ? ORDER BY registered_at DESC, uid DESC LIMIT ? OFFSET ?')
         .all(uid, paging.pageSize, offset(paging)) as { nick_name: string; avatar: string; registered_at: number }[];
       return ok(
         {
@@ -123,7 +127,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
           PageModel: pageModel(paging.pageIndex, paging.pageSize, total),
         },
         '',
-        { ImagePath: AVATAR_FOLDER },
+        { ImagePath: AVATAR_LIST_FOLDER },
       );
     }),
   );

@@ -4,7 +4,7 @@ import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { flag, id, intIn, MOBILE, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
 import { saveAddress, type AddressForm } from '../rules/addresses.js';
-import { chinaTime } from '../time.js';
+import { chinaClock, chinaTime } from '../time.js';
 import { shipAddress, type AddressRow } from '../views/addresses.js';
 import { PRODUCT_FOLDER } from '../views/folders.js';
 import { productPage } from '../views/products.js';
@@ -132,7 +132,7 @@ export function ucenterRoutes(app: FastifyInstance, ctx: Context): void {
       const me = customer(uid);
       return ok({
         nickname: me.nick_name,
-        registertime: chinaTime(me.registered_at),
+        registertime: chinaClock(me.registered_at),
         TotalRebate: yuan(me.total_rebate_cents),
         balance: yuan(me.balance_cents),
         recharge: yuan(me.recharge_cents),

@@ -7,6 +7,8 @@ export const AFTER_SALE_OPEN = 2;
 export const AFTER_SALE_DONE = 3;
 export const AFTER_SALE_REFUSED = 4;
 export const INVOICE_PENDING = 1;
+export const TITLE_PERSONAL = 1;
+export const TITLE_COMPANY = 2;
 
 export interface InvoiceForm {
   fptype: 1 | 2;

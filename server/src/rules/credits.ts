@@ -8,6 +8,10 @@ export const OFFER_CANCELLED = 2;
 /** Prices a coin may be offered at, in cents. */
 export const PRICE_BAND = { minCents: 50, maxCents: 200 };
 
+/** Kinds of the coin log, as its tabs filter them. */
+export const CREDIT_INCOME = 1;
+export const CREDIT_EXPENSE = 2;
+
 interface OfferRow {
   id: number;
   seller_uid: number;
@@ -16,8 +20,14 @@ interface OfferRow {
   state: number;
 }
 
-const log = (db: Db, uid: number, type: number, num: number, note: string) =>
-  db.prepare('INSERT INTO credit_log (uid, type, num, note, created_at) VALUES (?, ?, ?, ?, ?)').run(uid, type, num, note, Date.now());
+// Every change of a coin balance or a deal-money balance writes its row here, so each balance is the sum of its log.
+const logCoins = (db: Db, uid: number, type: number, num: number, note: string, now: number) =>
+  db.prepare('INSERT INTO credit_log (uid, type, num, note, created_at) VALUES (?, ?, ?, ?, ?)').run(uid, type, num, note, now);
+
+const logDealMoney = (db: Db, uid: number, cents: number, note: string, now: number) =>
+  db
+    .prepare("INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (?, 'deal', ?, ?, ?)")
+    .run(uid, cents, note, now);
 
 /** Publishes a sell offer; the coins offered leave the seller's balance until sold or withdrawn. */
 export function publishOffer(db: Db, uid: number, unitPriceCents: number, num: number) {
@@ -28,16 +38,21 @@ export function publishOffer(db: Db, uid: number, unitPriceCents: number, num: n
       }
       const taken = db.prepare('UPDATE customers SET credits = credits - ? WHERE uid = ? AND credits >= ?').run(num, uid, num);
       if (taken.changes !== 1) throw new Refusal('Velcoin数量不足');
+      const now = Date.now();
       const result = db
         .prepare('INSERT INTO credit_offers (seller_uid, unit_price_cents, num, remain_num, state, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(uid, unitPriceCents, num, num, OFFER_OPEN, Date.now());
-      log(db, uid, 2, -num, '挂单出售');
+        .run(uid, unitPriceCents, num, num, OFFER_OPEN, now);
+      logCoins(db, uid, CREDIT_EXPENSE, -num, '挂单出售', now);
       return { id: Number(result.lastInsertRowid) };
     })(),
   );
 }
 
-/** Buys coins from an open offer: deal money goes to the seller, the coins to the buyer. */
+/**
+ * Buys coins from an open offer: deal money goes from the buyer to the seller, the coins to the buyer.
+ * The seller's coins left their balance when the offer was published, so the seller's coin row of a
+ * trade moves nothing and only records what was sold.
+ */
 export function buyFromOffer(db: Db, uid: number, offerId: number, num: number) {
   return attempt(() =>
     db.transaction(() => {
@@ -57,7 +72,11 @@ export function buyFromOffer(db: Db, uid: number, offerId: number, num: number) 
         remain === 0 ? OFFER_SOLD_OUT : OFFER_OPEN,
         offerId,
       );
-      log(db, uid, 1, num, '购买Velcoin');
+      const now = Date.now();
+      logCoins(db, uid, CREDIT_INCOME, num, '购买Velcoin', now);
+      logDealMoney(db, uid, -cost, '购买Velcoin', now);
+      logCoins(db, offer.seller_uid, CREDIT_EXPENSE, 0, `挂单成交${num}个`, now);
+      logDealMoney(db, offer.seller_uid, cost, '出售Velcoin', now);
       return { ok: true as const };
     })(),
   );
@@ -74,8 +93,16 @@ export function cancelOffer(db: Db, uid: number, offerId: number) {
       if (offer.state !== OFFER_OPEN) throw new Refusal('该挂单已结束');
       db.prepare('UPDATE credit_offers SET state = ? WHERE id = ?').run(OFFER_CANCELLED, offerId);
       db.prepare('UPDATE customers SET credits = credits + ? WHERE uid = ?').run(offer.remain_num, uid);
-      log(db, uid, 2, offer.remain_num, '撤销挂单');
+      logCoins(db, uid, CREDIT_INCOME, offer.remain_num, '撤单退回', Date.now());
       return { ok: true as const };
     })(),
   );
+}
+
+/** The highest and lowest unit price of the open offers, in cents; 0 for both when there are none. */
+export function openPriceBand(db: Db): { maxCents: number; minCents: number } {
+  const band = db
+    .prepare(`SELECT MAX(unit_price_cents) AS max, MIN(unit_price_cents) AS min FROM credit_offers WHERE state = ? AND remain_num > 0`)
+    .get(OFFER_OPEN) as { max: number | null; min: number | null };
+  return { maxCents: band.max ?? 0, minCents: band.min ?? 0 };
 }

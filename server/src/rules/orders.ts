@@ -2,6 +2,7 @@ import type { Db } from '../db/open.js';
 import { chinaTime } from '../time.js';
 import { cartLines } from './cart.js';
 import { attempt, Refusal } from './refusal.js';
+import { creditTeamBonus } from './team-bonus.js';
 import { orderTotals } from './totals.js';
 
 export const OrderState = {
@@ -133,6 +134,7 @@ export function receiveOrder(db: Db, uid: number, oid: number): { ok: true } | {
       const order = ownOrder(db, uid, oid);
       if (order.state !== OrderState.WaitReceive) throw new Refusal('该订单当前不能确认收货');
       db.prepare('UPDATE orders SET state = ?, received_at = ? WHERE oid = ?').run(OrderState.Completed, Date.now(), oid);
+      creditTeamBonus(db, oid);
       return { ok: true as const };
     })(),
   );

@@ -42,7 +42,7 @@ export function seedPeople(db: Db, pictures: Map<string, string>, products: Seed
   addCustomer.run({
     uid: 2, mobile: DEMO_MOBILE, ...hashPassword(DEMO_PASSWORD), nick: '演示用户', real: '张三',
     avatar: 'demo-avatar.svg', gender: 1, bday: '1990-05-20', region: 440305, address: '科技园南区1号', bio: '水果、烘焙',
-    parent: 1, level: '金卡会员', recharge: 500_000, balance: 12_050, rebate: 36_880, credits: 1000, deal: 20_000,
+    parent: 1, level: '金卡会员', recharge: 500_000, balance: 0, rebate: 0, credits: 1000, deal: 20_000,
     registered: now - 200 * DAY,
   });
   const teamNames = ['小林', '阿杰', '陈晨', '王蕾', '赵一鸣', '孙悦'];
@@ -106,11 +106,6 @@ function seedPastOrders(db: Db, products: SeededProduct[], now: number): void {
 }
 
 function seedMoney(db: Db, now: number): void {
-  const addLog = db.prepare('INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (2, ?, ?, ?, ?)');
-  [8800, 6600, 12_000, 4680, 4800].forEach((cents, i) => addLog.run('rebate', cents, `团队订单奖金`, now - (i + 1) * 5 * DAY));
-  [4800, 6600, -5000, 5650].forEach((cents, i) =>
-    addLog.run('balance', cents, cents > 0 ? '奖金转入零钱' : '零钱提现', now - (i + 1) * 4 * DAY),
-  );
   const addRecharge = db.prepare(
     "INSERT INTO recharges (uid, kind, amount_cents, state, pay_method, created_at, paid_at) VALUES (2, ?, ?, 1, 'alipay', ?, ?)",
   );
@@ -120,14 +115,4 @@ function seedMoney(db: Db, now: number): void {
   db.prepare(
     "INSERT INTO withdrawals (uid, kind, amount_cents, description, state, created_at) VALUES (2, 'balance', 5000, '提现到银行卡', 1, ?)",
   ).run(now - 12 * DAY);
-
-  const addOffer = db.prepare(
-    'INSERT INTO credit_offers (seller_uid, unit_price_cents, num, remain_num, state, created_at) VALUES (?, ?, ?, ?, 0, ?)',
-  );
-  addOffer.run(1, 120, 500, 500, now - 3 * DAY);
-  addOffer.run(3, 115, 200, 150, now - 2 * DAY);
-  addOffer.run(4, 130, 100, 100, now - DAY);
-  const addCreditLog = db.prepare('INSERT INTO credit_log (uid, type, num, note, created_at) VALUES (2, ?, ?, ?, ?)');
-  addCreditLog.run(1, 800, '注册赠送', now - 200 * DAY);
-  addCreditLog.run(1, 200, '订单完成奖励', now - 9 * DAY);
 }

@@ -1,9 +1,13 @@
 import type { Context } from '../context.js';
 import { seedAfterSales, writeReviewSample } from './aftersales.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedCoins } from './coins.js';
 import { seedContent } from './content.js';
+import { seedFavouritesAndHistory } from './favourites-history.js';
+import { seedInvoices } from './invoices.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
+import { seedWealth } from './wealth.js';
 
 /** Fills a fresh database with the demo mall, and writes its pictures, once. */
 export function seedIfEmpty(ctx: Context): void {
@@ -15,6 +19,10 @@ export function seedIfEmpty(ctx: Context): void {
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
+    seedInvoices(db, now);
+    seedFavouritesAndHistory(db, now);
+    seedWealth(db, pictures, products, now);
+    seedCoins(db, now);
     seedAfterSales(db, now);
   })();
   writePictures(ctx.settings.uploadDir, pictures);

@@ -1,9 +1,11 @@
 import type { Db } from '../db/open.js';
+import { invoiceVerb } from './invoice.js';
 import { returnVerb } from './return.js';
 import { shipVerb } from './ship.js';
+import { teamBonusVerb } from './team-bonus.js';
 import type { ShopVerb } from './verb.js';
 
-export const verbs: ShopVerb[] = [shipVerb, returnVerb];
+export const verbs: ShopVerb[] = [shipVerb, teamBonusVerb, invoiceVerb, returnVerb];
 
 export function helpText(): string {
   const width = Math.max(...verbs.map((verb) => `${verb.name} ${verb.usage}`.length));

@@ -3,6 +3,7 @@ import { catalogue } from './002-catalogue.js';
 import { orders } from './003-orders.js';
 import { money } from './004-money.js';
 import { shipping } from './005-shipping.js';
+import { wealth } from './007-wealth.js';
 
 export interface Migration {
   id: number;
@@ -16,4 +17,5 @@ export const migrations: Migration[] = [
   { id: 3, name: 'orders', sql: orders },
   { id: 4, name: 'money', sql: money },
   { id: 5, name: 'shipping', sql: shipping },
+  { id: 7, name: 'wealth', sql: wealth },
 ];

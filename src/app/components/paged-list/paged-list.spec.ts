@@ -315,6 +315,28 @@ describe('PagedList', () => {
   });
 });
 
+describe('clear', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('empties the list at page 1 of 1, drops an answer under way, and a later entry loads page 1', async () => {
+    const { list, calls, last } = setup();
+    void list.enter();
+    last().resolve(page(1));
+    await settle();
+    void list.loadMore(indicator());
+
+    list.clear();
+    expect([ids(list), list.page(), list.totalPage(), list.hasMore(), list.isEmpty()]).toEqual([[], 1, 1, false, true]);
+    calls[1].resolve(page(2));
+    await settle();
+    expect(ids(list)).toEqual([]);
+
+    void list.enter();
+    expect(last().pageIndex).toBe(1);
+  });
+});
+
 describe('page count extractors', () => {
   it.each([
     [0, 0],

@@ -99,6 +99,18 @@ export class PagedList<Row> {
     return this.run(again.pageIndex, again.apply);
   }
 
+  /** The backend has emptied the list: no rows, page 1 of 1, and an answer still under way is dropped. */
+  clear(): void {
+    this.generation++;
+    this.newestSettled = true;
+    this.failed = null;
+    this.loading.set(false);
+    this.hasLoadingError.set(false);
+    this.rows.set([]);
+    this.page.set(1);
+    this.totalPage.set(1);
+  }
+
   private async run(pageIndex: number, apply: Apply): Promise<void> {
     const generation = ++this.generation;
     this.newestSettled = false;

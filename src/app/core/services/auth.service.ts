@@ -26,7 +26,10 @@ export class AuthService {
     this.recoverUserFromCache().catch(() => undefined);
   }
 
+  /** A new sign-in: the cached records of whoever was signed in before are dropped with their token. */
   setAuth(token: string): Promise<void> {
+    this.storage.remove('user');
+    this.storage.remove('userInfo');
     return this.api.setAuth(token);
   }
 

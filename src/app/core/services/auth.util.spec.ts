@@ -34,6 +34,15 @@ describe('sign-in state and guard', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it('a new sign-in drops the cached customer records of the one before', async () => {
+    const { auth } = setUp();
+    const storage = TestBed.inject(StorageService);
+    storage.set('user', JSON.stringify({ UserInfo: { Uid: 7 } }));
+    storage.set('userInfo', '{}');
+    await auth.setAuth('tok-2');
+    expect([storage.get('user'), storage.get('userInfo')]).toEqual([null, null]);
+  });
+
   it('sends nothing at start without a token, and the guard opens sign-in on the next tick', async () => {
     const { guard } = setUp();
     await expect(guard.canEnter()).resolves.toBe(false);

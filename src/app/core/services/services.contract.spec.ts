@@ -376,10 +376,11 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       const open = await customer.getInvoiceOrderList(1, 100);
       expect(open['ImagePath']).toEqual(expect.any(String));
       const oid = AnswerUtil.list(open, 'Value', 'OrderList')[0]['Oid'];
-      succeeded(await customer.invoiceApply({ pname: '张三', fptype: 1, oids: String(oid), said: '1' }));
+      const applied = await customer.invoiceApply({ pname: '张三', fptype: 1, oids: String(oid), said: '1' });
+      succeeded(applied);
       const applications = AnswerUtil.list(await customer.getInvoiceList(1, 100), 'Value', 'OrderList');
-      expect(applications.length).toBe(1);
-      expect(AnswerUtil.record(await customer.getInvoiceDetail(applications[0]['applyid']), 'Value')).not.toBeNull();
+      expect(applications.map((row) => row['applyid'])).toContain(applied.Value);
+      expect(AnswerUtil.record(await customer.getInvoiceDetail(applied.Value as number), 'Value')).not.toBeNull();
     });
 
     it('asks for a return and lists it', async () => {

@@ -1,9 +1,63 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BlankComponent } from '../../components/blank/blank.component';
+import { ErrorComponent } from '../../components/error/error.component';
+import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { LoadMoreComponent } from '../../components/load-more/load-more.component';
+import { LoadingComponent } from '../../components/loading/loading.component';
+import { PagedList, pagesFromTotalCount, rowsAt } from '../../components/paged-list/paged-list';
+import type { CreditLogEntry } from '../../core/models/credit';
+import { CustomerService } from '../../core/services/customer.service';
+import { FormatUtil } from '../../core/services/format.util';
+
+export const CREDIT_LOG_TABS = [
+  { code: 0, text: 'Velcoin明细' },
+  { code: 1, text: 'Velcoin收入' },
+  { code: 2, text: 'Velcoin支出' },
+] as const;
 
 @Component({
   selector: 'page-my-credit-log',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="Velcoin明细" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
+    BlankComponent, ErrorComponent, LoadMoreComponent,
+  ],
+  templateUrl: './my-credit-log.page.html',
+  styleUrl: './my-credit-log.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MyCreditLogPage {}
+export class MyCreditLogPage {
+  private readonly customerService = inject(CustomerService);
+
+  readonly tabs = CREDIT_LOG_TABS;
+  readonly type = signal<number>(0);
+  readonly list = new PagedList<CreditLogEntry>({
+    load: (pageIndex, pageSize) => this.customerService.getCreditHistory(this.type(), pageIndex, pageSize),
+    rows: rowsAt('Value'),
+    totalPages: pagesFromTotalCount(),
+  });
+
+  ionViewWillEnter(): void {
+    void this.list.enter();
+  }
+
+  switchStatus(code: number): void {
+    if (code === this.type()) return;
+    this.type.set(code);
+    this.list.rows.set([]);
+    void this.list.enter();
+  }
+
+  amount(entry: CreditLogEntry): string {
+    return FormatUtil.signed(entry.Num);
+  }
+
+  date(entry: CreditLogEntry): string {
+    return FormatUtil.cst(entry.CreatedDate, 'yyyy-MM-dd');
+  }
+}

@@ -1,9 +1,30 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineFormElements } from '../../components/form-elements/form-elements';
 
+/** A sale back to the platform, shown with fixed figures; it sends nothing. */
 @Component({
   selector: 'page-my-deal-buy-back',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="平台回购" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonButton,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './my-deal-buy-back.page.html',
+  styleUrl: './my-deal-buy-back.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MyDealBuyBackPage {}
+export class MyDealBuyBackPage {
+  constructor() {
+    defineFormElements();
+  }
+}

@@ -1,9 +1,85 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BlankComponent } from '../../components/blank/blank.component';
+import { ErrorComponent } from '../../components/error/error.component';
+import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { LoadMoreComponent } from '../../components/load-more/load-more.component';
+import { LoadingComponent } from '../../components/loading/loading.component';
+import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
+import type { Id } from '../../core/models/customer';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { AuthUtil } from '../../core/services/auth.util';
+import { BusyLock } from '../../core/services/busy-lock';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { ProductService } from '../../core/services/product.service';
+import { settings } from '../../core/settings';
+
+/** A favourite as its list answers it: lower-case keys, `FavoriteState` apart. */
+export interface FavoriteItem {
+  pid: Id;
+  name: string;
+  showimg: string;
+  shopprice: number | string;
+  FavoriteState?: number | string;
+  [extra: string]: unknown;
+}
 
 @Component({
   selector: 'page-my-favorite',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="我的收藏" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ListRefresherComponent,
+    LoadingComponent, BlankComponent, ErrorComponent, LoadMoreComponent,
+  ],
+  templateUrl: './my-favorite.page.html',
+  styleUrl: './my-favorite.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MyFavoritePage {}
+export class MyFavoritePage {
+  private readonly productService = inject(ProductService);
+  private readonly authUtil = inject(AuthUtil);
+  private readonly notifyUtil = inject(NotifyUtil);
+  private readonly nav = inject(NavUtil);
+
+  readonly basicUrl = settings.imageBaseUrl;
+  readonly lock = new BusyLock();
+  readonly list = new PagedList<FavoriteItem>({
+    load: (pageIndex, pageSize) => this.productService.getFavoriteProducts(pageIndex, pageSize),
+    rows: rowsAt('Value', 'ProductList'),
+    totalPages: pagesFromTotalPages('Value', 'PageModel'),
+    onAnswer: (answer) => {
+      if (!AnswerUtil.isUnauthorized(answer)) return true;
+      void this.authUtil.canEnter();
+      return false;
+    },
+  });
+
+  ionViewWillEnter(): void {
+    void this.list.enter();
+  }
+
+  picture(item: FavoriteItem): string {
+    return `url("${this.basicUrl}${AnswerUtil.text(this.list.answer(), 'ImagePath')}/${item.showimg}")`;
+  }
+
+  isFavorite(item: FavoriteItem): boolean {
+    return Number(item.FavoriteState) === 1;
+  }
+
+  openProduct(item: FavoriteItem): void {
+    void this.nav.push('product-detail', { pid: item.pid });
+  }
+
+  async clearFavoriteProduct(): Promise<void> {
+    const answer = await this.lock.run('clear', () => this.productService.cleanFavoriteProducts());
+    if (answer === undefined) return;
+    if (AnswerUtil.succeeded(answer)) this.list.clear();
+    else this.notifyUtil.notify(AnswerUtil.message(answer));
+  }
+}

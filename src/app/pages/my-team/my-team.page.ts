@@ -1,9 +1,52 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BlankComponent } from '../../components/blank/blank.component';
+import { ErrorComponent } from '../../components/error/error.component';
+import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { LoadMoreComponent } from '../../components/load-more/load-more.component';
+import { LoadingComponent } from '../../components/loading/loading.component';
+import { memberAvatar } from '../../components/member-avatar/member-avatar';
+import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { CustomerService } from '../../core/services/customer.service';
+
+/** A customer who joined through the signed-in customer's referral. */
+export interface TeamMember {
+  avatar?: string;
+  nickname?: string;
+  registertime?: string;
+  [extra: string]: unknown;
+}
 
 @Component({
   selector: 'page-my-team',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="我的团队" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
+    BlankComponent, ErrorComponent, LoadMoreComponent,
+  ],
+  templateUrl: './my-team.page.html',
+  styleUrl: './my-team.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MyTeamPage {}
+export class MyTeamPage {
+  private readonly customerService = inject(CustomerService);
+
+  readonly list = new PagedList<TeamMember>({
+    load: (pageIndex, pageSize) => this.customerService.getMyTeamList(pageIndex, pageSize),
+    rows: rowsAt('Value', 'dt'),
+    totalPages: pagesFromTotalPages('Value', 'PageModel'),
+  });
+
+  ionViewWillEnter(): void {
+    void this.list.enter();
+  }
+
+  avatar(member: TeamMember): string {
+    return memberAvatar(member.avatar, AnswerUtil.text(this.list.answer(), 'ImagePath'));
+  }
+}

@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+import { registerCustomer, signIn } from './support/customer';
+
+/** Today's month and day in China Standard Time, as the history shows a visit. */
+function todayInChina(): string {
+  const china = new Date(Date.now() + 8 * 3600_000);
+  return `${String(china.getUTCMonth() + 1).padStart(2, '0')}-${String(china.getUTCDate()).padStart(2, '0')}`;
+}
+
+test('a viewed product shows first under "我的足迹" with today\'s date', async ({ page, request }) => {
+  const customer = await registerCustomer(request);
+  await signIn(page, customer.token);
+  await page.goto('/');
+  for (const name of ['有机红富士苹果 2斤装', '有机红富士苹果 5斤装']) {
+    await page.locator('page-home product-tile .name', { hasText: name }).first().click();
+    await expect(page.locator('page-product-detail [data-bench="product-name"]')).toHaveText(name);
+    await page.goBack();
+  }
+
+  await page.goto('/tabs/mine');
+  await page.locator('page-mine').getByText('我的足迹').click();
+  const history = page.locator('page-my-browse-history');
+  const rows = history.locator('.visit');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first().locator('.name')).toHaveText('有机红富士苹果 5斤装');
+  await expect(rows.first().locator('.date')).toHaveText(todayInChina());
+
+  await rows.first().locator('.product').click();
+  await expect(page.locator('page-product-detail [data-bench="product-name"]')).toHaveText('有机红富士苹果 5斤装');
+});

@@ -1,0 +1,132 @@
+import { execFileSync } from 'node:child_process';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+let customer: ReturnType<typeof client>;
+const mobile = '13700000021';
+let said: number;
+beforeAll(async () => {
+  server = await startServer();
+  customer = client(server.app, await registerCustomer(server.app, mobile));
+  const saved = await customer.post('/api/ucenter/AddShipAddress', { consignee: '王五', mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 });
+  said = saved.json().Value;
+});
+afterAll(() => server.close());
+
+const hooks = () => client(server.app);
+async function paidOrder(): Promise<{ oid: number; osn: string }> {
+  const placed = await hooks().post('/__test/orders', { phone: mobile, state: 80, lines: [{ pid: 2, count: 1 }] });
+  expect(placed.statusCode, placed.body).toBe(200);
+  return placed.json();
+}
+const shop = (...args: string[]) => hooks().post('/__test/shop', { args });
+const apply = async (body: Record<string, string | number>) => (await customer.form('/api/ucenter/InvoiceApply', body)).json();
+const detailOf = async (applyid: number) => (await customer.post('/api/ucenter/InvoiceDetail', { applyid })).json().Value.invoice;
+const statusOf = async (applyid: number) =>
+  (await customer.post('/api/ucenter/GetInvoiceList', { pageIndex: 1, pageSize: 100 })).json().Value.OrderList.find(
+    (row: { applyid: number }) => row.applyid === applyid,
+  ).status;
+
+describe('an invoice application, as the form sends it', () => {
+  it('takes a personal title without a title choice, and a company title with titletype 2', async () => {
+    const personal = await apply({ pname: '王五', fptype: 1, oids: String((await paidOrder()).oid), said });
+    expect(personal).toMatchObject({ Success: true });
+    expect(await detailOf(personal.Value)).toMatchObject({ fp_type: 1, fp_title: '王五', fp_taxno: '' });
+
+    const company = await apply({ titletype: 2, cname: '示例有限公司', ctaxno: '91440300TAX', fptype: 1, oids: String((await paidOrder()).oid), said });
+    expect(company).toMatchObject({ Success: true });
+    expect(await detailOf(company.Value)).toMatchObject({ fp_type: 1, fp_title: '示例有限公司', fp_taxno: '91440300TAX' });
+    const row = server.db.prepare('SELECT title_type, pname FROM invoices WHERE apply_id = ?').get(company.Value);
+    expect(row).toEqual({ title_type: 2, pname: '' });
+  });
+
+  it.each([
+    ['titletype 1 is the personal title', { titletype: 1, pname: '王五', fptype: 1 }, true],
+    ['a company title needs its tax number', { titletype: 2, cname: '示例有限公司', ctaxno: '', fptype: 1 }, false],
+    ['a personal title needs a name', { pname: '', fptype: 1 }, false],
+    ['a special invoice is a company one, whatever the last title choice', { titletype: 1, cname: '示例有限公司', ctaxno: 'T1', regaddress: '深圳', regtel: '0755', cbank: '招行', cbankno: '62', fptype: 2 }, true],
+  ])('%s', async (_, body, accepted) => {
+    const { oid } = await paidOrder();
+    expect((await apply({ ...body, oids: String(oid), said })).Success).toBe(accepted);
+  });
+
+  it('refuses a title choice that is no title', async () => {
+    const { oid } = await paidOrder();
+    expect((await apply({ titletype: 3, pname: '王五', fptype: 1, oids: String(oid), said })).Success).toBe(false);
+  });
+});
+
+describe('shop invoice', () => {
+  it('approves a pending application, then issues it; nothing moves on from "已开"', async () => {
+    const { Value: applyId } = await apply({ pname: '王五', fptype: 1, oids: String((await paidOrder()).oid), said });
+    expect(await statusOf(applyId)).toBe(1);
+    expect((await shop('invoice', String(applyId), 'approve')).json().text).toContain('已审核待开');
+    expect(await statusOf(applyId)).toBe(2);
+
+    const twice = await shop('invoice', String(applyId), 'approve');
+    expect(twice.statusCode).toBe(400);
+    expect(twice.json().message).toContain('已审核待开');
+
+    expect((await shop('invoice', String(applyId), 'issue')).json().text).toContain('已开');
+    expect(await statusOf(applyId)).toBe(3);
+    for (const step of ['approve', 'issue']) {
+      const refused = await shop('invoice', String(applyId), step);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json().message).toContain('“已开”');
+    }
+  });
+
+  it('issues a pending application at once', async () => {
+    const { Value: applyId } = await apply({ pname: '王五', fptype: 1, oids: String((await paidOrder()).oid), said });
+    await shop('invoice', String(applyId), 'issue');
+    expect(await statusOf(applyId)).toBe(3);
+  });
+
+  it.each([
+    [['invoice'], '用法'],
+    [['invoice', '1'], '用法'],
+    [['invoice', 'x', 'issue'], '用法'],
+    [['invoice', '1', 'refuse'], '用法'],
+    [['invoice', '1', 'issue', 'now'], '用法'],
+    [['invoice', '99999', 'issue'], '不存在'],
+  ])('refuses %j clearly', async (args, text) => {
+    const refused = await shop(...args);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toContain(text);
+  });
+
+  it('the command lists the verb and issues on the data folder it is given', async () => {
+    const run = (...args: string[]) =>
+      execFileSync('npx', ['tsx', 'src/shop/main.ts', ...args], {
+        cwd: new URL('..', import.meta.url).pathname,
+        env: { ...process.env, DATA_DIR: server.dataDir },
+        encoding: 'utf8',
+      });
+    expect(run('help')).toContain('invoice <application id> approve|issue');
+    const { Value: applyId } = await apply({ pname: '王五', fptype: 1, oids: String((await paidOrder()).oid), said });
+    expect(run('invoice', String(applyId), 'issue')).toContain('已开');
+    expect(await statusOf(applyId)).toBe(3);
+  });
+});
+
+describe('the demo customer', () => {
+  it('has paid orders waiting for an invoice, an application in each state and lists that page past 20 rows', async () => {
+    const demo = client(server.app, await signIn(server.app));
+    const waiting = (await demo.post('/api/ucenter/GetInvoiceOrderList', { pageIndex: 1, pageSize: 100 })).json().Value.OrderList;
+    expect(waiting.length).toBeGreaterThan(1);
+    expect(waiting.every((order: { OrderState: number }) => [80, 100, 120].includes(order.OrderState))).toBe(true);
+    const applications = (await demo.post('/api/ucenter/GetInvoiceList', { pageIndex: 1, pageSize: 100 })).json().Value.OrderList;
+    expect(applications.map((row: { status: number }) => row.status).sort()).toEqual([1, 2, 3]);
+    const special = applications.find((row: { status: number }) => row.status === 3);
+    const detail = (await demo.post('/api/ucenter/InvoiceDetail', { applyid: special.applyid })).json().Value;
+    expect(detail.invoice).toMatchObject({ fp_type: 2, fp_taxno: expect.any(String), consignee: '张三' });
+    expect(detail.invoice.invoicedetail).toHaveLength(1);
+
+    for (const path of ['/api/ucenter/GetFavoriteProductList', '/api/ucenter/GetBrowseProductList']) {
+      const second = (await demo.get(path, { pageIndex: 2, pageSize: 20 })).json().Value;
+      expect(second.PageModel.TotalPages, path).toBe(2);
+      expect(second.ProductList.length, path).toBeGreaterThan(0);
+    }
+  });
+});

@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+
+type Client = ReturnType<typeof client>;
+
+let server: TestServer;
+let demo: Client;
+let hooks: Client;
+beforeAll(async () => {
+  server = await startServer();
+  demo = client(server.app, await signIn(server.app));
+  hooks = client(server.app);
+});
+afterAll(() => server.close());
+
+const cents = (yuan: number) => Math.round(yuan * 100);
+const CLOCK = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+async function wealth(customer: Client) {
+  return (await customer.post('/api/ucenter/wealthIndex')).json().Value;
+}
+
+interface Entry {
+  Osn: string;
+  Type: string;
+  NickName: string;
+  Avatar: string;
+  Amount: number;
+}
+
+/** Every entry of a list, page by page. */
+async function entries(customer: Client, state: number): Promise<Entry[]> {
+  const all: Entry[] = [];
+  for (let pageIndex = 1; ; pageIndex++) {
+    const answer = (await customer.post('/api/UCenter/GetRebateList', { state, pageIndex, pageSize: 20 })).json();
+    all.push(...answer.Value.List);
+    if (pageIndex * 20 >= answer.TotalCount) return all;
+  }
+}
+
+async function teamNicknames(customer: Client): Promise<string[]> {
+  const names: string[] = [];
+  for (let pageIndex = 1; ; pageIndex++) {
+    const answer = (await customer.get('/api/UCenter/GetMyTeamList', { pageIndex, pageSize: 20 })).json();
+    names.push(...answer.Value.dt.map((row: { nickname: string }) => row.nickname));
+    if (pageIndex >= answer.Value.PageModel.TotalPages) return names;
+  }
+}
+
+const sumCents = (list: Entry[]) => list.reduce((sum, entry) => sum + cents(entry.Amount), 0);
+
+async function expectTotalsAreTheirEntries(customer: Client): Promise<void> {
+  const summary = await wealth(customer);
+  expect(cents(summary.TotalRebate)).toBe(sumCents(await entries(customer, 1)));
+  expect(cents(summary.balance)).toBe(sumCents(await entries(customer, 2)));
+}
+
+/** A new member of the demo customer's team with an order waiting for receipt. */
+async function memberWithOrder(mobile: string, lines: { pid: number; count: number }[]) {
+  const member = client(server.app, await registerCustomer(server.app, mobile, 'secret123', '2'));
+  const nickName = (await member.get('/api/ucenter/UserInfo')).json().Value.UserInfo.NickName as string;
+  const placed = await hooks.post('/__test/orders', { phone: mobile, state: 100, lines });
+  expect(placed.statusCode, placed.body).toBe(200);
+  const { oid, osn } = placed.json() as { oid: number; osn: string };
+  return { member, nickName, oid, osn, receive: async () => (await member.post('/api/UCenter/ReceiveOrder', { oid })).json() };
+}
+
+const shop = async (...args: string[]) => hooks.post('/__test/shop', { args });
+
+describe('the seeded wealth centre', () => {
+  it('every bonus entry names a received order of a team member, and the lists page past 20', async () => {
+    const bonuses = await entries(demo, 1);
+    expect(bonuses.length).toBeGreaterThan(20);
+    const team = await teamNicknames(demo);
+    expect(team.length).toBeGreaterThan(20);
+    for (const entry of bonuses) {
+      expect(entry.Osn).toMatch(/^\d{16}$/);
+      expect(team).toContain(entry.NickName);
+      expect(entry.NickName).not.toBe('演示用户');
+    }
+    await expectTotalsAreTheirEntries(demo);
+  });
+
+  it('answers join times in the form a customer reads', async () => {
+    expect((await wealth(demo)).registertime).toMatch(CLOCK);
+    const team = (await demo.get('/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 })).json();
+    expect(team.ImagePath).toBe('/upload/user/thumb100_100');
+    for (const row of team.Value.dt) expect(row.registertime).toMatch(CLOCK);
+  });
+});
+
+describe('the team bonus of a received order', () => {
+  it('pays the referrer once, into the bonus total and small change, shown with the member and the order', async () => {
+    const before = await wealth(demo);
+    // 8 × 39.90 is past 299, so the 20 yuan cut comes off the goods first: 5 % of 299.20.
+    const order = await memberWithOrder('13600000101', [{ pid: 1, count: 8 }]);
+    const team = (await demo.get('/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 })).json();
+    expect(team.Value.dt[0].nickname).toBe(order.nickName);
+
+    expect(await order.receive()).toMatchObject({ Success: true });
+    const after = await wealth(demo);
+    expect(cents(after.TotalRebate) - cents(before.TotalRebate)).toBe(1496);
+    expect(cents(after.balance) - cents(before.balance)).toBe(1496);
+    const [bonus] = await entries(demo, 1);
+    expect(bonus).toMatchObject({ Osn: order.osn, NickName: order.nickName, Amount: 14.96, Type: '团队订单奖金' });
+    const [change] = await entries(demo, 2);
+    expect(change).toMatchObject({ Osn: order.osn, NickName: order.nickName, Amount: 14.96, Type: '奖金转入零钱' });
+
+    expect((await order.receive()).Success).toBe(false);
+    expect(await wealth(demo)).toMatchObject({ TotalRebate: after.TotalRebate, balance: after.balance });
+    expect((await order.member.post('/api/UCenter/GetRebateList', { state: 1, pageIndex: 1, pageSize: 20 })).json().TotalCount).toBe(0);
+    await expectTotalsAreTheirEntries(demo);
+  });
+
+  it('follows the rate the shop sets, and pays nothing at 0 % or without a referrer', async () => {
+    expect((await shop('team-bonus')).json().text).toBe('团队奖金比例 5%');
+    expect((await shop('team-bonus', '12.5')).json().text).toBe('团队奖金比例已设为 12.5%');
+    for (const wrong of ['abc', '101', '-1', '1.234']) expect((await shop('team-bonus', wrong)).statusCode).toBe(400);
+
+    const atRate = await memberWithOrder('13600000102', [{ pid: 2, count: 2 }]);
+    const before = await wealth(demo);
+    await atRate.receive();
+    // 12.5 % of 25.00 is 3.125: the bonus keeps whole cents.
+    expect(cents((await wealth(demo)).TotalRebate) - cents(before.TotalRebate)).toBe(312);
+
+    await shop('team-bonus', '0');
+    const atZero = await memberWithOrder('13600000103', [{ pid: 2, count: 1 }]);
+    const unchanged = await wealth(demo);
+    await atZero.receive();
+    expect(await wealth(demo)).toMatchObject({ TotalRebate: unchanged.TotalRebate, balance: unchanged.balance });
+
+    await shop('team-bonus', '5');
+    const loner = '13600000104';
+    await registerCustomer(server.app, loner);
+    const placed = (await hooks.post('/__test/orders', { phone: loner, state: 120, lines: [{ pid: 2, count: 1 }] })).json();
+    const paid = server.db.prepare('SELECT COUNT(*) AS n FROM money_log WHERE oid = ?').get(placed.oid) as { n: number };
+    expect(paid.n).toBe(0);
+  });
+
+  it('keeps both figures equal to their entries after a withdrawal', async () => {
+    expect((await demo.post('/api/UCenter/SendInsertWithdrawals', { money: '10.01', description: '' })).json().Success).toBe(true);
+    await expectTotalsAreTheirEntries(demo);
+  });
+});
+
+describe('the registration page of a referral link', () => {
+  it('says what the link is for and shows the referrer code, escaped', async () => {
+    const page = await hooks.get('/mob/Account/Register', { puid: '2' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('推荐码：<span class="code">2</span>');
+
+    const hostile = await hooks.get('/mob/Account/Register', { puid: '<script>alert("x")</script>' });
+    expect(hostile.body).not.toContain('<script>');
+    expect(hostile.body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;');
+  });
+});

@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingService } from '../../core/services/setting.service';
+import { MyFinExplainPage } from './my-fin-explain.page';
+
+describe('MyFinExplainPage', () => {
+  const getFinancialExplain = vi.fn();
+
+  beforeEach(() => {
+    vi.resetAllMocks();
+    TestBed.configureTestingModule({ providers: [{ provide: SettingService, useValue: { getFinancialExplain } }] });
+  });
+
+  async function enter() {
+    const fixture = TestBed.createComponent(MyFinExplainPage);
+    await fixture.componentInstance.load();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return { root, text: root.querySelector<HTMLElement>('rich-text')!, fixture };
+  }
+
+  it('shows the title and the explanation without what would run, whatever Success says', async () => {
+    getFinancialExplain.mockResolvedValue({ Success: false, Value: '<p onclick="steal()">我的零钱可提现<script>steal()</script></p>' });
+    const { root, text } = await enter();
+    expect(root.querySelector('ion-title')!.textContent).toBe('财务说明');
+    expect(text.innerHTML).toBe('<p>我的零钱可提现</p>');
+  });
+
+  it('a failed request on a later entry keeps the text on show; a first one leaves the area empty', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    getFinancialExplain.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ Value: '<p>说明</p>' }).mockRejectedValueOnce(new Error('x'));
+    const { text, fixture } = await enter();
+    expect(text.innerHTML).toBe('');
+    await fixture.componentInstance.load();
+    await fixture.componentInstance.load();
+    fixture.detectChanges();
+    expect(text.innerHTML).toBe('<p>说明</p>');
+  });
+});

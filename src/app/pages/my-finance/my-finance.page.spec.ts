@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthUtil } from '../../core/services/auth.util';
+import { FinanceService } from '../../core/services/finance.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { MyFinancePage } from './my-finance.page';
+
+describe('MyFinancePage', () => {
+  let getFinanceHome: ReturnType<typeof vi.fn>;
+  let canEnter: ReturnType<typeof vi.fn>;
+  let push: ReturnType<typeof vi.fn>;
+
+  async function enter() {
+    const fixture = TestBed.createComponent(MyFinancePage);
+    const root = fixture.nativeElement as HTMLElement;
+    fixture.componentInstance.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    const text = (selector: string) => root.querySelector(selector)!.textContent!.trim();
+    const tap = (selector: string) => root.querySelector<HTMLElement>(selector)!.click();
+    return { fixture, root, text, tap };
+  }
+
+  beforeEach(() => {
+    getFinanceHome = vi.fn(async () => ({
+      Success: true,
+      Value: { nickname: '演示用户', registertime: '2026-06-09 18:35:26', TotalRebate: 324.5, balance: '120.50', recharge: 5000 },
+    }));
+    canEnter = vi.fn(async () => false);
+    push = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FinanceService, useValue: { getFinanceHome } },
+        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: NavUtil, useValue: { push } },
+      ],
+    });
+  });
+
+  it('shows the name, the join time and both amounts exactly as sent', async () => {
+    const { text } = await enter();
+    expect(text('.nickname')).toBe('演示用户');
+    expect(text('.joined')).toBe('加入时间：2026-06-09 18:35:26');
+    expect(text('.rebate')).toBe('324.5');
+    expect(text('.balance')).toBe('120.50');
+  });
+
+  it('the amounts open their lists, the labels nothing, the four entries their screens', async () => {
+    const { root, tap } = await enter();
+    root.querySelectorAll<HTMLElement>('.caption').forEach((label) => label.click());
+    expect(push).not.toHaveBeenCalled();
+    tap('.rebate');
+    tap('.balance');
+    root.querySelectorAll<HTMLElement>('.entry').forEach((entry) => entry.click());
+    expect(push.mock.calls).toEqual([
+      ['my-finance-history', { state: 1 }],
+      ['my-finance-history', { state: 2 }],
+      ['my-fxcode', undefined],
+      ['my-withdrawal', undefined],
+      ['my-team', undefined],
+      ['my-fin-explain', undefined],
+    ]);
+    expect([...root.querySelectorAll('.entry .label')].map((label) => label.textContent)).toEqual(['推广二维码', '我要提现', '我的团队', '财务说明']);
+  });
+
+  it('"unauthorize" runs the sign-in guard and leaves the figures blank', async () => {
+    getFinanceHome.mockResolvedValue({ Success: false, Value: 'unauthorize' });
+    const { text } = await enter();
+    expect(canEnter).toHaveBeenCalledOnce();
+    expect([text('.nickname'), text('.rebate'), text('.balance')]).toEqual(['', '', '']);
+  });
+
+  it('every entry loads again; a failed load keeps the figures on show', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, text } = await enter();
+    getFinanceHome.mockRejectedValueOnce(new Error('网络不畅，请稍后再试'));
+    await fixture.componentInstance.init();
+    fixture.detectChanges();
+    expect(getFinanceHome).toHaveBeenCalledTimes(2);
+    expect(text('.rebate')).toBe('324.5');
+  });
+});

@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthUtil } from '../../core/services/auth.util';
+import { CustomerService } from '../../core/services/customer.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { MyInvoiceDetailPage } from './my-invoice-detail.page';
+
+const detail = (invoice: Record<string, unknown> = {}, RegionInfo: unknown = { ProvinceName: '广东省', CityName: '深圳市', Name: '南山区' }) => ({
+  Success: true,
+  Value: {
+    invoice: {
+      fp_type: 1, fp_title: '甲公司', fp_taxno: 'T1', fp_amount: 62.4, consignee: '张三', mobile: '13800138000', shipaddress: '科技园1号',
+      invoicedetail: [{ osn: '2024001', amount: 49.9 }, { osn: '2024002', amount: 12.5 }],
+      ...invoice,
+    },
+    RegionInfo,
+  },
+});
+
+describe('MyInvoiceDetailPage', () => {
+  let getInvoiceDetail: ReturnType<typeof vi.fn>;
+  let notify: ReturnType<typeof vi.fn>;
+  let canEnter: ReturnType<typeof vi.fn>;
+
+  async function open(answer: unknown = detail()) {
+    getInvoiceDetail.mockResolvedValue(answer);
+    const fixture = TestBed.createComponent(MyInvoiceDetailPage);
+    const root = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+    const enter = async () => {
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+    };
+    const lines = () => [...root.querySelectorAll('dl div')].map((line) => line.textContent);
+    await settle();
+    return { enter, lines };
+  }
+
+  beforeEach(() => {
+    getInvoiceDetail = vi.fn();
+    notify = vi.fn();
+    canEnter = vi.fn(async () => false);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CustomerService, useValue: { getInvoiceDetail } },
+        { provide: NavUtil, useValue: { params: () => ({ id: 9 }) } },
+        { provide: NotifyUtil, useValue: { notify } },
+        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
+      ],
+    });
+  });
+
+  const emptyLines = ['发票类型：', '发票抬头：', '发票税号：', '发票金额：', '收票人姓名：', '收票人手机号：', '收票人地区：', '详细地址：'];
+
+  it('shows empty values before the answer, then the application, its receiver and the orders it covers', async () => {
+    const { enter, lines } = await open();
+    expect(lines()).toEqual(emptyLines);
+    await enter();
+    expect(getInvoiceDetail).toHaveBeenCalledWith(9);
+    expect(lines()).toEqual([
+      '发票类型：普通发票', '发票抬头：甲公司', '发票税号：T1', '发票金额：62.4',
+      '收票人姓名：张三', '收票人手机号：13800138000', '收票人地区：广东省深圳市南山区', '详细地址：科技园1号',
+      '订单号：2024001', '金额：¥ 49.9', '订单号：2024002', '金额：¥ 12.5',
+    ]);
+  });
+
+  it.each([
+    [2, { ProvinceName: '广东省', Name: '南山区' }, '发票类型：专用发票', '收票人地区：广东省南山区'],
+    [5, null, '发票类型：', '收票人地区：'],
+  ])('type %s with region %j', async (fp_type, region, typeLine, regionLine) => {
+    const { enter, lines } = await open(detail({ fp_type, invoicedetail: [] }, region));
+    await enter();
+    expect(lines()[0]).toBe(typeLine);
+    expect(lines()[6]).toBe(regionLine);
+    expect(lines()).toHaveLength(8);
+  });
+
+  it('each entry loads again and shows the new answer', async () => {
+    const { enter, lines } = await open();
+    await enter();
+    getInvoiceDetail.mockResolvedValue(detail({ fp_title: '乙公司' }));
+    await enter();
+    expect(lines()[1]).toBe('发票抬头：乙公司');
+  });
+
+  it.each([
+    ['"unauthorize"', { Success: true, Value: 'unauthorize' }, () => expect(canEnter).toHaveBeenCalledOnce()],
+    ['a refusal', { Success: false, Message: '发票申请不存在', Value: null }, () => expect(notify).toHaveBeenCalledWith('发票申请不存在')],
+    ['a Value that is no record', { Success: true, Value: [1] }, () => expect(notify).not.toHaveBeenCalled()],
+  ])('%s never reaches the screen', async (_, answer, check) => {
+    const { enter, lines } = await open(answer);
+    await enter();
+    expect(lines()).toEqual(emptyLines);
+    check();
+  });
+
+  it('a failed request is shown and keeps what was shown', async () => {
+    const { enter, lines } = await open();
+    await enter();
+    getInvoiceDetail.mockRejectedValue(new Error('网络不畅，请稍后再试'));
+    await enter();
+    expect(notify).toHaveBeenCalledWith('网络不畅，请稍后再试');
+    expect(lines()[1]).toBe('发票抬头：甲公司');
+  });
+});
