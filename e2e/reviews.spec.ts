@@ -53,7 +53,7 @@ test.describe('the customer reviews a finished order', () => {
     const auth = { Authorization: `Bearer ${customer.token}` };
     const lines = (await (await request.post('/api/ucenter/orderinfo', { headers: auth, data: { orderId: oid } })).json()).Value.OrderProductList;
     for (const line of lines) {
-      const review = (await (await request.post('/api/ucenter/ReviewOrder', { headers: auth, data: { oid, recordId: line.RecordId } })).json());
+      const review = await (await request.post('/api/ucenter/ReviewOrder', { headers: auth, data: { oid, recordId: line.RecordId } })).json();
       expect(review.Value).toMatchObject({ Stars: 4, Message: '很新鲜，下次还买' });
       expect(review.Value.Images.map((image: string) => review.ImagePath + image)).toEqual([picture]);
     }
