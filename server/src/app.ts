@@ -23,6 +23,7 @@ import { ordersRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payment.js';
 import { testHookRoutes } from './routes/testhooks.js';
 import { toolRoutes } from './routes/tool.js';
+import { trackingRoutes } from './routes/tracking.js';
 import { ucenterRoutes } from './routes/ucenter.js';
 import { seedIfEmpty } from './seed/seed.js';
 import { customerOfAuthorization } from './security/tokens.js';
@@ -109,6 +110,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     financeRoutes,
     creditRoutes,
     aftersalesRoutes,
+    trackingRoutes,
     mobileSiteRoutes,
   ]) {
     routes(app, ctx);

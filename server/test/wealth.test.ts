@@ -32,7 +32,7 @@ describe('every wealth, coin, invoice, after-sales and review list answers its e
     ['POST', '/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.WithdrawalsList.length > 0],
     ['POST', '/api/UCenter/GetRebateList', { state: 1, pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.List.length > 0 && a.TotalCount > 0],
     ['GET', '/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.dt.length === 20 && a.Value.PageModel.TotalPages === 2],
-    ['GET', '/api/Credit/Index', {}, (a: any) => a.Value.PayCredits === 1000 && a.Value.CreditDealMoney === 200],
+    ['GET', '/api/Credit/Index', {}, (a: any) => a.Value.PayCredits === 1000 && a.Value.CreditDealMoney === 176],
     ['POST', '/api/Credit/GetCreditHistory', { type: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.TotalCount > 0],
     ['POST', '/api/Credit/GetMaxAndMin', {}, (a: any) => a.Value.minUnitPrice < a.Value.maxUnitPrice],
     ['POST', '/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.length === 20 && a.TotalCount === 26],

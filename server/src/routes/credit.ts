@@ -5,6 +5,7 @@ import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
 import { buyFromOffer, cancelOffer, OFFER_OPEN, openPriceBand, publishOffer } from '../rules/credits.js';
 import { createRecharge, withdraw } from '../rules/money.js';
+import { WithdrawalState } from '../rules/withdrawal-review.js';
 import { chinaTime } from '../time.js';
 import { AVATAR_FOLDER } from '../views/folders.js';
 
@@ -34,6 +35,13 @@ const offerRow = (row: OfferView) => ({
   State: row.state,
 });
 
+// This list speaks its own codes: waiting for review -1, approved 0 (in progress), paid out 1.
+const DEAL_APPROVE_STATE: Record<number, number> = {
+  [WithdrawalState.Pending]: -1,
+  [WithdrawalState.Approved]: 0,
+  [WithdrawalState.Paid]: 1,
+};
+
 export function creditRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const offers = 'FROM credit_offers o JOIN customers c ON c.uid = o.seller_uid';
@@ -59,7 +67,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const where = 'FROM credit_log WHERE uid = ? AND (? = 0 OR type = ?)';
       const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid, type, type) as { n: number }).n;
       const rows = db
-        .prepare(`SELECT * ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .prepare(`SELECT * ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(uid, type, type, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
         id: number;
         num: number;
@@ -190,7 +198,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const where = `FROM ${table} WHERE uid = ? AND kind = 'deal'`;
       const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid) as { n: number }).n;
       const rows = db
-        .prepare(`SELECT id, amount_cents, state, created_at ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .prepare(`SELECT id, amount_cents, state, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(uid, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
         id: number;
         amount_cents: number;
@@ -202,8 +210,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
           Id: row.id,
           CreatedDate: chinaTime(row.created_at),
           Amount: yuan(row.amount_cents),
-          // Withdrawals waiting for review show as -1 on this list.
-          ...(type === 0 ? { OrderState: row.state } : { ApproveState: row.state === 0 ? -1 : row.state }),
+          ...(type === 0 ? { OrderState: row.state } : { ApproveState: DEAL_APPROVE_STATE[row.state] ?? row.state }),
         })),
         '',
         { TotalCount: total },

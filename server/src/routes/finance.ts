@@ -25,7 +25,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
       if (!paging) return badInput();
       const total = count("SELECT COUNT(*) AS n FROM recharges WHERE uid = ? AND kind = 'balance'", uid);
       const rows = db
-        .prepare("SELECT * FROM recharges WHERE uid = ? AND kind = 'balance' ORDER BY id DESC LIMIT ? OFFSET ?")
+        .prepare("SELECT * FROM recharges WHERE uid = ? AND kind = 'balance' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?")
         .all(uid, paging.pageSize, offset(paging)) as { id: number; amount_cents: number; state: number; created_at: number }[];
       return ok(null, '', {
         dt: rows.map((row) => ({
@@ -46,7 +46,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
       if (!paging) return badInput();
       const total = count("SELECT COUNT(*) AS n FROM withdrawals WHERE uid = ? AND kind = 'balance'", uid);
       const rows = db
-        .prepare("SELECT * FROM withdrawals WHERE uid = ? AND kind = 'balance' ORDER BY id DESC LIMIT ? OFFSET ?")
+        .prepare("SELECT * FROM withdrawals WHERE uid = ? AND kind = 'balance' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?")
         .all(uid, paging.pageSize, offset(paging)) as {
         id: number;
         amount_cents: number;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import { record } from '../http/parse.js';
 import { yuan } from '../money.js';
+import { creditWallet } from '../rules/money.js';
 import { placeOrderAlong } from '../rules/order-roads.js';
 import { runVerb } from '../shop/verbs.js';
 import { orderLines, orderSummary, type OrderRow } from '../views/orders.js';
@@ -27,6 +28,16 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
     const lines = Array.isArray(body.lines) ? body.lines.map((line) => ({ pid: Number(record(line).pid), count: Number(record(line).count ?? 1) })) : [{ pid: 1, count: 1 }];
     const placed = placeOrderAlong(db, customer.uid, { state: Number(body.state), selfPickup: body.selfPickup === true, lines });
     return 'error' in placed ? reply.status(400).send({ message: placed.error }) : placed;
+  });
+
+  // Body: { phone, cents }: bonus moved into the customer's small change, as the mall would settle it.
+  app.post('/__test/small-change', async (request, reply) => {
+    const body = record(request.body);
+    const customer = db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(phoneOf(body)) as { uid: number } | undefined;
+    const cents = Number(body.cents);
+    if (!customer || !Number.isSafeInteger(cents) || cents <= 0) return reply.status(400).send({ message: 'phone and cents > 0' });
+    creditWallet(db, customer.uid, 'balance', cents, '奖金转入零钱');
+    return { ok: true };
   });
 
   // Runs a verb of the shop command: body { args: ["ship", "<osn>"] }; answers { text } or 400 { message }.

@@ -37,3 +37,18 @@ export function withdraw(db: Db, uid: number, wallet: Wallet, amountCents: numbe
     })(),
   );
 }
+
+/** Money the mall puts into a wallet (bonuses moved to small change), with its ledger row. */
+export function creditWallet(db: Db, uid: number, wallet: Wallet, amountCents: number, note: string): void {
+  db.transaction(() => {
+    const column = WALLET_COLUMN[wallet];
+    db.prepare(`UPDATE customers SET ${column} = ${column} + ? WHERE uid = ?`).run(amountCents, uid);
+    db.prepare('INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      uid,
+      wallet,
+      amountCents,
+      note,
+      Date.now(),
+    );
+  })();
+}

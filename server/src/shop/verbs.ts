@@ -4,8 +4,15 @@ import { returnVerb } from './return.js';
 import { shipVerb } from './ship.js';
 import { teamBonusVerb } from './team-bonus.js';
 import type { ShopVerb } from './verb.js';
+import { withdrawalVerb } from './withdrawal.js';
 
-export const verbs: ShopVerb[] = [shipVerb, teamBonusVerb, invoiceVerb, returnVerb];
+export const verbs: ShopVerb[] = [
+  shipVerb,
+  withdrawalVerb,
+  invoiceVerb,
+  teamBonusVerb,
+  returnVerb,
+];
 
 export function helpText(): string {
   const width = Math.max(...verbs.map((verb) => `${verb.name} ${verb.usage}`.length));

@@ -301,6 +301,23 @@ describe('PagedList', () => {
       expect(list.loading()).toBe(false);
     });
 
+    it('restart empties the list and its page count at once, shows the spinner, and takes page 1', async () => {
+      const { list, last } = setup();
+      void list.enter();
+      last().resolve(page(1, 3));
+      await settle();
+      void list.loadMore(indicator());
+      last().resolve(page(2, 3));
+      await settle();
+
+      void list.restart();
+      expect([ids(list), list.hasMore(), list.loading(), list.isEmpty()]).toEqual([[], false, true, false]);
+      expect(last().pageIndex).toBe(1);
+      last().resolve(page(1, 1, 1));
+      await settle();
+      expect(ids(list)).toEqual(['1-0']);
+    });
+
     it('a load-more while the newest load runs asks nothing and frees the control', async () => {
       const { list, calls, last } = setup();
       void list.enter();

@@ -78,6 +78,18 @@ export class PagedList<Row> {
     return this.run(1, 'replace');
   }
 
+  /**
+   * A filter whose old rows must not stand while the new ones load (another order state):
+   * empties the list and loads page 1 with the spinner.
+   */
+  restart(): Promise<void> {
+    this.rows.set([]);
+    this.page.set(1);
+    this.totalPage.set(1);
+    this.answer.set(undefined);
+    return this.enter();
+  }
+
   /** Pull-to-refresh. */
   refresh(event: IndicatorEvent): Promise<void> {
     return this.closeAfter(this.run(1, 'replace'), event);

@@ -27,6 +27,7 @@ export interface OrderProduct {
   ShowImg: string;
   Name: string;
   DiscountPrice: number | string;
+  MarketPrice?: number | string;
   RealCount: number;
   [extra: string]: unknown;
 }
@@ -35,11 +36,37 @@ export interface OrderSummary {
   Oid: Id;
   OSN: string;
   OrderState: number;
+  /** Waybill number; "自提" marks an order collected at the self-pickup point. */
+  ShipSN?: string;
+  TotalCount?: number | string;
+  TotalMoney?: number | string;
+  Products?: OrderProduct[];
+  [extra: string]: unknown;
+}
+
+export interface OrderInfo extends OrderSummary {
+  Consignee?: string;
+  Mobile?: string;
+  Address?: string;
+  IsZiTi?: boolean | number;
+  AddTime?: string;
+  ProductAmount?: number | string;
+  ShipFee?: number | string;
+  FullCut?: number | string;
+  SurplusMoney?: number | string;
+}
+
+export interface RegionInfo {
+  ProvinceName?: string;
+  CityName?: string;
+  Name?: string;
   [extra: string]: unknown;
 }
 
 export interface OrderDetail {
-  OrderInfo: OrderSummary & { SurplusMoney?: number | string; [extra: string]: unknown };
+  OrderInfo: OrderInfo;
+  RegionInfo?: RegionInfo;
+  OrderProductList?: OrderProduct[];
   [extra: string]: unknown;
 }
 

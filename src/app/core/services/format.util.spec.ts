@@ -67,4 +67,12 @@ describe('FormatUtil.signed', () => {
   ])('%j → %j', (value, shown) => {
     expect(FormatUtil.signed(value)).toBe(shown);
   });
+
+  it.each([
+    [50, '-50'],
+    ['-50', '-50'],
+    [0, '0'],
+  ])('outgoing %j → %j', (value, shown) => {
+    expect(FormatUtil.signed(value, true)).toBe(shown);
+  });
 });

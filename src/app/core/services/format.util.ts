@@ -49,15 +49,16 @@ export const FormatUtil = {
 
   /**
    * An amount with its sign once, as the backend sent it otherwise: 10 → "+10", -50 → "-50",
-   * "+10" → "+10", 0 → "0". A value that is no amount is shown as its text.
+   * "+10" → "+10", 0 → "0". An outgoing amount (a withdrawal listed by its size) shows "-" whatever
+   * its own sign. A value that is no amount is shown as its text.
    */
-  signed(value: unknown): string {
+  signed(value: unknown, outgoing = false): string {
     const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
     const match = DECIMAL.exec(text);
     if (!match || (match[2] === '' && !match[3])) return text;
     const magnitude = text.replace(/^[+-]/, '');
     if (Number(magnitude) === 0) return magnitude;
-    return `${match[1] === '-' ? '-' : '+'}${magnitude}`;
+    return `${outgoing || match[1] === '-' ? '-' : '+'}${magnitude}`;
   },
 
   /**

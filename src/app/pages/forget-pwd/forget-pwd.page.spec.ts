@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
@@ -10,6 +10,7 @@ describe('ForgetPwdPage', () => {
   const push = vi.fn();
   const notify = vi.fn();
   const isShowing = vi.fn();
+  let fixture: ComponentFixture<ForgetPwdPage>;
 
   beforeEach(() => {
     vi.resetAllMocks();
@@ -27,13 +28,18 @@ describe('ForgetPwdPage', () => {
 
   /** Types each value into its field as the customer would: one ionInput event on the field. */
   function create(values: Partial<Record<keyof typeof placeholders, string>>): ForgetPwdPage {
-    const fixture = TestBed.createComponent(ForgetPwdPage);
+    fixture = TestBed.createComponent(ForgetPwdPage);
     fixture.detectChanges();
     for (const [name, value] of Object.entries(values) as [keyof typeof placeholders, string][]) {
       const field = (fixture.nativeElement as HTMLElement).querySelector(`ion-input[placeholder="${placeholders[name]}"]`)!;
       field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     }
     return fixture.componentInstance;
+  }
+
+  function submitButton() {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled: boolean }>('ion-button.submit')!;
   }
 
   it.each([
@@ -73,25 +79,30 @@ describe('ForgetPwdPage', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('a refused reset shows its Message and stays', async () => {
+  it.each([
+    ['a refused reset shows its Message', () => customer.resetPwd.mockResolvedValue({ Success: false, Message: '该手机号未注册' }), '该手机号未注册'],
+    ['a failed reset request shows its message', () => customer.resetPwd.mockRejectedValue(new Error('网络不畅，请稍后再试')), '网络不畅，请稍后再试'],
+  ])('%s and stays', async (_case, arrange, text) => {
     customer.verifyMobileCode.mockResolvedValue({ Success: true });
-    customer.resetPwd.mockResolvedValue({ Success: false, Message: '该手机号未注册' });
+    arrange();
     await create({ mobile: '13800138000', code: '1234', newPassword: 'new?pass1' }).update();
-    expect(notify.mock.calls).toEqual([['该手机号未注册']]);
+    expect(notify.mock.calls).toEqual([[text]]);
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('a second tap while the requests run sends nothing more', async () => {
+  it('"确认修改" is disabled while the requests run, and a second tap sends nothing more', async () => {
     let answer!: (value: unknown) => void;
     customer.verifyMobileCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     customer.resetPwd.mockResolvedValue({ Success: true });
     const page = create({ mobile: '13800138000', code: '1234', newPassword: 'new?pass1' });
     const first = page.update();
+    expect(submitButton().disabled).toBe(true);
     await page.update();
     answer({ Success: true });
     await first;
     expect(customer.verifyMobileCode).toHaveBeenCalledTimes(1);
     expect(customer.resetPwd).toHaveBeenCalledTimes(1);
+    expect(submitButton().disabled).toBe(false);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { defineFormElements, fieldValue } from '../../components/form-elements/f
 import { TimerButtonComponent } from '../../components/timer-btn/timer-btn.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
+import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MOBILE_PATTERN, PASSWORD_PATTERN } from '../register/account-checks';
@@ -34,7 +35,7 @@ export class ForgetPwdPage {
 
   readonly forgetPwd = { mobile: signal(''), code: signal(''), newPassword: signal('') };
   readonly paramValid = signal(true);
-  readonly busy = signal(false);
+  readonly lock = new BusyLock();
   readonly fieldValue = fieldValue;
 
   constructor() {
@@ -79,22 +80,18 @@ export class ForgetPwdPage {
   }
 
   async update(): Promise<void> {
-    if (this.busy() || !this.returnState()) return;
-    const mobile = this.forgetPwd.mobile();
-    const code = this.forgetPwd.code();
-    const newPassword = this.forgetPwd.newPassword();
-    this.busy.set(true);
-    try {
+    // The checks run under the lock too: a tap while a reset runs shows nothing either.
+    await this.lock.run('reset', async () => {
+      if (!this.returnState()) return;
+      const mobile = this.forgetPwd.mobile();
+      const code = this.forgetPwd.code();
+      const newPassword = this.forgetPwd.newPassword();
       const verified = await this.customerService.verifyMobileCode(mobile, code);
       if (!AnswerUtil.succeeded(verified)) return this.notifyUtil.notify(AnswerUtil.message(verified));
       const reset = await this.customerService.resetPwd(mobile, newPassword, code);
       if (!AnswerUtil.succeeded(reset)) return this.notifyUtil.notify(AnswerUtil.message(reset));
       this.notifyUtil.notify('密码重置成功，请重新登录');
       if (this.nav.isShowing('forget-pwd')) void this.signin.open();
-    } catch (failure) {
-      this.notifyUtil.notify(errorText(failure));
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

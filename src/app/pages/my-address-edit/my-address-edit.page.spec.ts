@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
@@ -19,6 +19,7 @@ describe('MyAddressEditPage', () => {
   const nav = { params: vi.fn(), popFrom: vi.fn() };
   const notify = vi.fn();
   const canEnter = vi.fn();
+  let fixture: ComponentFixture<MyAddressEditPage>;
   const list = (...ids: number[]) => ({ Success: true, Value: ids.map((RegionId) => ({ RegionId, Name: `r${RegionId}` })) });
 
   beforeEach(() => {
@@ -39,12 +40,17 @@ describe('MyAddressEditPage', () => {
 
   async function open(params: Record<string, unknown> = {}) {
     nav.params.mockReturnValue(params);
-    const fixture = TestBed.createComponent(MyAddressEditPage);
+    fixture = TestBed.createComponent(MyAddressEditPage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(customer.getProvinces).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve));
     return page;
+  }
+
+  function saveButton() {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled: boolean }>('ion-button.save')!;
   }
 
   function fill(page: MyAddressEditPage, values: { consignee?: string; mobile?: string; address?: string }) {
@@ -110,16 +116,30 @@ describe('MyAddressEditPage', () => {
     expect(page.cascade.provinceId()).toBe('');
   });
 
-  it('a second tap on "保存" while the save runs sends nothing', async () => {
+  it('"保存" is disabled while the save runs, and a second tap sends nothing', async () => {
     let answer!: (value: unknown) => void;
     customer.addAddress.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const page = await open();
     fill(page, { consignee: '张三', mobile: '139', address: '路' });
     page.cascade.pickCounty('330106');
     const first = page.save();
+    expect(saveButton().disabled).toBe(true);
     await page.save();
     answer({ Success: true });
     await first;
     expect(customer.addAddress).toHaveBeenCalledTimes(1);
+    expect(saveButton().disabled).toBe(false);
+  });
+
+  it('a failed save request shows its message and stays, and "保存" can be tapped again', async () => {
+    customer.addAddress.mockRejectedValueOnce(new Error('网络不畅，请稍后再试')).mockResolvedValueOnce({ Success: true });
+    const page = await open();
+    fill(page, { consignee: '张三', mobile: '139', address: '路' });
+    page.cascade.pickCounty('330106');
+    await page.save();
+    expect(notify.mock.calls).toEqual([['网络不畅，请稍后再试']]);
+    expect(nav.popFrom).not.toHaveBeenCalled();
+    await page.save();
+    expect(nav.popFrom).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,7 @@ import { defineFormElements, fieldValue } from '../../components/form-elements/f
 import type { Id, ShipAddress, ShipAddressForm } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { AuthUtil } from '../../core/services/auth.util';
+import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -51,7 +52,7 @@ export class MyAddressEditPage {
   /** The loaded number while untouched, a boolean once toggled; a new address starts as the default one. */
   readonly isDefault = signal<boolean | number>(true);
   readonly ticked = () => isTicked(this.isDefault());
-  readonly busy = signal(false);
+  readonly lock = new BusyLock();
   readonly fieldValue = fieldValue;
 
   constructor() {
@@ -85,28 +86,23 @@ export class MyAddressEditPage {
   }
 
   async save(): Promise<void> {
-    if (this.busy()) return;
-    if (!this.consignee() || !this.mobile() || !this.address()) return this.notifyUtil.notify('请完善表单信息');
-    const regionId = this.cascade.regionId();
-    if (regionId === '' || regionId === null || regionId === undefined) return this.notifyUtil.notify('请选择地区');
-    const form: ShipAddressForm = {
-      address: this.address(),
-      consignee: this.consignee(),
-      mobile: this.mobile(),
-      regionId,
-      isDefault: this.isDefault(),
-    };
-    this.busy.set(true);
-    try {
+    // The checks run under the lock too: a tap while a save runs shows nothing either.
+    await this.lock.run('save', async () => {
+      if (!this.consignee() || !this.mobile() || !this.address()) return this.notifyUtil.notify('请完善表单信息');
+      const regionId = this.cascade.regionId();
+      if (regionId === '' || regionId === null || regionId === undefined) return this.notifyUtil.notify('请选择地区');
+      const form: ShipAddressForm = {
+        address: this.address(),
+        consignee: this.consignee(),
+        mobile: this.mobile(),
+        regionId,
+        isDefault: this.isDefault(),
+      };
       const answer = this.editMode
         ? await this.customerService.editAddress({ ...form, saId: this.addressId })
         : await this.customerService.addAddress(form);
       if (AnswerUtil.succeeded(answer)) void this.nav.popFrom('my-address-edit');
       else this.notifyUtil.notify(AnswerUtil.message(answer));
-    } catch (failure) {
-      console.error(failure);
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

@@ -1,9 +1,36 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, inject } from '@angular/core';
+import { MoneyHistoryComponent, stateLabel, type MoneyHistoryRow } from '../../components/money-history/money-history.component';
+import { PagedList, pagesFromTotalCount, rowsAt } from '../../components/paged-list/paged-list';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { CustomerService } from '../../core/services/customer.service';
+import { FormatUtil } from '../../core/services/format.util';
+
+const RECHARGES = 0;
 
 @Component({
   selector: 'page-my-deal-recharge-history',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="充值记录" />`,
+  imports: [MoneyHistoryComponent],
+  template: `<money-history title="交易金充值记录" [list]="list" [row]="row" />`,
 })
-export class MyDealRechargeHistoryPage {}
+export class MyDealRechargeHistoryPage {
+  private readonly customerService = inject(CustomerService);
+
+  readonly type = RECHARGES;
+  readonly statusMap: Record<number, string> = { 0: '未完成', 1: '已完成' };
+  readonly list = new PagedList<Record<string, unknown>>({
+    load: (pageIndex, pageSize) => this.customerService.getCreditDealMoneyLogs(this.type, pageIndex, pageSize),
+    rows: rowsAt('Value'),
+    totalPages: pagesFromTotalCount(),
+  });
+
+  readonly row = (entry: Record<string, unknown>): MoneyHistoryRow => ({
+    label: '充值',
+    time: FormatUtil.cst(entry['CreatedDate'], 'yyyy-MM-dd'),
+    amount: AnswerUtil.text(entry, 'Amount'),
+    state: stateLabel(this.statusMap, entry['OrderState']),
+  });
+
+  ionViewWillEnter(): void {
+    void this.list.enter();
+  }
+}

@@ -1,9 +1,16 @@
 import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { WithdrawalFormComponent } from '../../components/money-forms/withdrawal-form.component';
+import { WithdrawalForm } from '../../components/money-forms/withdrawal-form';
 
 @Component({
   selector: 'page-my-deal-withdraw',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="交易金提现" />`,
+  imports: [WithdrawalFormComponent],
+  template: `<withdrawal-form [withdrawal]="withdrawal" />`,
 })
-export class MyDealWithdrawPage {}
+export class MyDealWithdrawPage {
+  readonly withdrawal = new WithdrawalForm('deal');
+
+  ionViewWillEnter(): void {
+    void this.withdrawal.load();
+  }
+}

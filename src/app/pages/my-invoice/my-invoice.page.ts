@@ -26,9 +26,6 @@ const WHOLE_LIST = 100;
 
 /** An order waiting for its invoice, with the mark the customer sets on screen only. */
 export interface PendingOrder extends OrderSummary {
-  TotalCount?: number | string;
-  TotalMoney?: number | string;
-  Products?: OrderProduct[];
   checked?: boolean;
 }
 

@@ -1,9 +1,125 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import {
+  COMPLETED, OrderActions, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel,
+} from '../../components/order-actions/order-actions';
+import type { Id } from '../../core/models/customer';
+import type { OrderDetail, OrderProduct } from '../../core/models/order';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { errorText } from '../../core/services/api-errors';
+import { FormatUtil } from '../../core/services/format.util';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
+import { OrderService } from '../../core/services/order.service';
+import { settings } from '../../core/settings';
+
+const MALFORMED_ANSWER_TEXT = '数据加载失败，请稍后再试';
+const EMPTY_ORDER: OrderDetail = { OrderInfo: {} as OrderDetail['OrderInfo'], OrderProductList: [] };
 
 @Component({
   selector: 'page-my-order-detail',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="订单详情" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonIcon],
+  templateUrl: './my-order-detail.page.html',
+  styleUrl: './my-order-detail.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MyOrderDetailPage {}
+export class MyOrderDetailPage {
+  private readonly orderService = inject(OrderService);
+  private readonly notifyUtil = inject(NotifyUtil);
+  private readonly nav = inject(NavUtil);
+
+  readonly orderId: Id = this.nav.params<{ orderId: Id }>(inject(ActivatedRoute)).orderId;
+  readonly basicUrl = settings.imageBaseUrl;
+  readonly pickupPointAddress = settings.selfPickupAddress;
+  readonly actions = new OrderActions();
+  readonly order = signal<OrderDetail>(EMPTY_ORDER);
+  readonly productImagePath = signal('');
+  // Only the newest load's answer is shown: an entry's load that arrives after the reload of an action is stale.
+  private generation = 0;
+
+  readonly info = computed(() => this.order().OrderInfo);
+  readonly state = computed(() => this.info().OrderState);
+  readonly stateLabel = computed(() => stateLabel(this.state()));
+  readonly isSelfPickup = computed(() => this.info().IsZiTi === true || this.info().IsZiTi === 1);
+  readonly region = computed(() => (this.isSelfPickup() ? undefined : this.order().RegionInfo));
+  readonly lines = computed(() => this.order().OrderProductList ?? []);
+  readonly addTime = computed(() => FormatUtil.cst(this.info().AddTime, 'MM/dd/yyyy hh:mm:ss'));
+  readonly hasFullCut = computed(() => {
+    const fullCut = this.info().FullCut;
+    return fullCut !== undefined && fullCut !== null && Number(fullCut) !== 0;
+  });
+  readonly waitsForPayment = computed(() => isState(this.state(), WAIT_PAY));
+  readonly waitsForReceipt = computed(() => isState(this.state(), WAIT_RECEIVE));
+  readonly isCompleted = computed(() => isState(this.state(), COMPLETED));
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const generation = ++this.generation;
+    try {
+      const answer = await this.orderService.getOrder(this.orderId);
+      if (generation !== this.generation) return;
+      if (!AnswerUtil.succeeded(answer)) {
+        this.notifyUtil.notify(AnswerUtil.message(answer) || MALFORMED_ANSWER_TEXT);
+        return;
+      }
+      const info = AnswerUtil.record<OrderDetail['OrderInfo']>(answer, 'Value', 'OrderInfo');
+      if (!info) {
+        this.notifyUtil.notify(MALFORMED_ANSWER_TEXT);
+        return;
+      }
+      this.order.set({
+        OrderInfo: info,
+        RegionInfo: AnswerUtil.record(answer, 'Value', 'RegionInfo') ?? undefined,
+        OrderProductList: AnswerUtil.list<OrderProduct>(answer, 'Value', 'OrderProductList'),
+      });
+      this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
+    } catch (failure) {
+      if (generation === this.generation) this.notifyUtil.notify(errorText(failure));
+    }
+  }
+
+  picture(line: OrderProduct): string {
+    return `${this.basicUrl}${this.productImagePath()}/${line.ShowImg}`;
+  }
+
+  openProduct(line: OrderProduct): void {
+    void this.nav.push('product-detail', { pid: line.Pid });
+  }
+
+  applyAfterSale(line: OrderProduct): void {
+    void this.nav.push('my-sales-return', { oid: this.info().Oid, recordId: line.RecordId });
+  }
+
+  async cancelOrder(): Promise<void> {
+    if (await this.actions.cancelOrder(this.info().Oid)) void this.load();
+  }
+
+  async deliveryOrder(): Promise<void> {
+    if (await this.actions.deliveryOrder(this.info().Oid)) void this.load();
+  }
+
+  pay(): void {
+    this.actions.pay(this.info().Oid);
+  }
+
+  goExpress(): void {
+    this.actions.goExpress(this.info().ShipSN);
+  }
+}

@@ -1,9 +1,110 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BlankComponent } from '../../components/blank/blank.component';
+import { ErrorComponent } from '../../components/error/error.component';
+import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { LoadMoreComponent } from '../../components/load-more/load-more.component';
+import { LoadingComponent } from '../../components/loading/loading.component';
+import {
+  OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel,
+} from '../../components/order-actions/order-actions';
+import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
+import type { OrderProduct, OrderSummary } from '../../core/models/order';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { NavUtil } from '../../core/services/nav.util';
+import { OrderService } from '../../core/services/order.service';
+import { settings } from '../../core/settings';
+
+export const ORDER_TABS: readonly { label: string; state: number }[] = [
+  { label: '全部', state: 0 },
+  { label: '待付款', state: 20 },
+  { label: '待发货', state: 80 },
+  { label: '待收货', state: 100 },
+  { label: '已完成', state: 120 },
+];
+
+/** The state the screen opens on: the pushed `orderState` when it is a number other than 0, else every state. */
+function openingState(value: unknown): number {
+  const state = Number(value ?? 0);
+  return Number.isInteger(state) ? state : 0;
+}
 
 @Component({
   selector: 'page-my-orders',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="我的订单" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ListRefresherComponent,
+    LoadingComponent, BlankComponent, ErrorComponent, LoadMoreComponent,
+  ],
+  templateUrl: './my-orders.page.html',
+  styleUrl: './my-orders.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MyOrdersPage {}
+export class MyOrdersPage {
+  private readonly orderService = inject(OrderService);
+  private readonly nav = inject(NavUtil);
+
+  readonly tabs = ORDER_TABS;
+  readonly basicUrl = settings.imageBaseUrl;
+  readonly actions = new OrderActions();
+  readonly orderState = signal(openingState(this.nav.params(inject(ActivatedRoute))['orderState']));
+  readonly list = new PagedList<OrderSummary>({
+    load: (pageIndex, pageSize) => this.orderService.getOrders(this.orderState(), pageIndex, pageSize),
+    rows: rowsAt('Value', 'OrderList'),
+    totalPages: pagesFromTotalPages('Value', 'PageModel'),
+  });
+
+  readonly stateLabel = stateLabel;
+
+  ionViewWillEnter(): void {
+    void this.list.enter();
+  }
+
+  /** Another tab: its first page, and never the previous tab's rows meanwhile. */
+  onChange(state: number): void {
+    this.orderState.set(state);
+    void this.list.restart();
+  }
+
+  picture(line: OrderProduct): string {
+    return `${this.basicUrl}${AnswerUtil.text(this.list.answer(), 'ImagePath')}/${line.ShowImg}`;
+  }
+
+  offersPayment(order: OrderSummary): boolean {
+    return isState(order.OrderState, WAIT_PAY);
+  }
+
+  offersReceipt(order: OrderSummary): boolean {
+    return isState(order.OrderState, WAIT_RECEIVE);
+  }
+
+  offersExpress(order: OrderSummary): boolean {
+    return this.offersReceipt(order) && order.ShipSN !== SELF_PICKUP_MARK;
+  }
+
+  showDetail(order: OrderSummary): void {
+    void this.nav.push('my-order-detail', { orderId: order.Oid });
+  }
+
+  async cancelOrder(order: OrderSummary): Promise<void> {
+    if (await this.actions.cancelOrder(order.Oid)) void this.list.enter();
+  }
+
+  async deliveryOrder(order: OrderSummary): Promise<void> {
+    if (await this.actions.deliveryOrder(order.Oid)) void this.list.reset();
+  }
+
+  pay(order: OrderSummary): void {
+    this.actions.pay(order.Oid);
+  }
+
+  goExpress(order: OrderSummary): void {
+    this.actions.goExpress(order.ShipSN);
+  }
+}

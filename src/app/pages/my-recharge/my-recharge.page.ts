@@ -1,9 +1,16 @@
 import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { RechargeFormComponent } from '../../components/money-forms/recharge-form.component';
+import { RechargeForm } from '../../components/money-forms/recharge-form';
 
 @Component({
   selector: 'page-my-recharge',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="我要充值" />`,
+  imports: [RechargeFormComponent],
+  template: `<recharge-form [recharge]="recharge" />`,
 })
-export class MyRechargePage {}
+export class MyRechargePage {
+  readonly recharge = new RechargeForm('finance');
+
+  ionViewWillEnter(): void {
+    void this.recharge.load();
+  }
+}

@@ -1,9 +1,16 @@
 import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { WithdrawalFormComponent } from '../../components/money-forms/withdrawal-form.component';
+import { WithdrawalForm } from '../../components/money-forms/withdrawal-form';
 
 @Component({
   selector: 'page-my-withdrawal',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="我要提现" />`,
+  imports: [WithdrawalFormComponent],
+  template: `<withdrawal-form [withdrawal]="withdrawal" />`,
 })
-export class MyWithdrawalPage {}
+export class MyWithdrawalPage {
+  readonly withdrawal = new WithdrawalForm('finance');
+
+  ionViewWillEnter(): void {
+    void this.withdrawal.load();
+  }
+}

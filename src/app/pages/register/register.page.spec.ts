@@ -49,7 +49,11 @@ describe('RegisterPage', () => {
       fixture.detectChanges();
       return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.has-error')].map((row) => row.className.split(' ')[0]);
     };
-    return { page, text, marked };
+    const submitButton = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled: boolean }>('ion-button.submit')!;
+    };
+    return { page, text, marked, submitButton };
   }
 
   const filled = { mobile: '13800138000', code: '1234', password: 'abc?123' };
@@ -104,17 +108,19 @@ describe('RegisterPage', () => {
     expect(resetRoot).not.toHaveBeenCalled();
   });
 
-  it('a second tap while registering sends nothing', async () => {
+  it('"提交" is disabled while registering, and a second tap sends nothing', async () => {
     let answer!: (value: unknown) => void;
     customer.create.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     customer.login.mockResolvedValue({ access_token: 'tok' });
-    const { page } = create(filled);
+    const { page, submitButton } = create(filled);
     const first = page.next();
+    expect(submitButton().disabled).toBe(true);
     await page.next();
     answer({ Success: true });
     await first;
     expect(customer.create).toHaveBeenCalledTimes(1);
     expect(customer.login).toHaveBeenCalledTimes(1);
+    expect(submitButton().disabled).toBe(false);
   });
 
   it('shows the password rule only for a changed password of the wrong form', () => {

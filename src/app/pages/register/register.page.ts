@@ -18,6 +18,7 @@ import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
 import { AuthService } from '../../core/services/auth.service';
 import { ScannerBridge } from '../../core/services/bridges/scanner.bridge';
+import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -75,7 +76,7 @@ export class RegisterPage {
   readonly mobileValid = signal(true);
   readonly puid = signal('');
   readonly otherInfoName = signal('');
-  readonly busy = signal(false);
+  readonly lock = new BusyLock();
   readonly fieldValue = fieldValue;
 
   constructor() {
@@ -140,18 +141,15 @@ export class RegisterPage {
   }
 
   async next(): Promise<void> {
-    if (this.busy()) return;
-    if (this.failed('mobile').length > 0) return this.notifyUtil.notify('请输入正确手机号码');
-    if (this.failed('code').length > 0) return this.notifyUtil.notify('请输入正确的验证码');
-    if (this.failed('password').length > 0) return this.notifyUtil.notify('请输入正确格式的密码');
-    const mobile = this.registerForm.mobile();
-    const password = this.registerForm.password();
-    this.busy.set(true);
-    try {
+    // The checks run under the lock too: a tap while a registration runs shows nothing either.
+    await this.lock.run('register', async () => {
+      if (this.failed('mobile').length > 0) return this.notifyUtil.notify('请输入正确手机号码');
+      if (this.failed('code').length > 0) return this.notifyUtil.notify('请输入正确的验证码');
+      if (this.failed('password').length > 0) return this.notifyUtil.notify('请输入正确格式的密码');
+      const mobile = this.registerForm.mobile();
+      const password = this.registerForm.password();
       if (await this.register(mobile, password, this.registerForm.code())) await this.signIn(mobile, password);
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   private async register(phone: string, password: string, verifyCode: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/services/auth.service';
 import { CustomerService } from '../../core/services/customer.service';
@@ -12,6 +12,7 @@ describe('SigninPage', () => {
   const setAuth = vi.fn();
   const resetRoot = vi.fn();
   const notify = vi.fn();
+  let fixture: ComponentFixture<SigninPage>;
 
   beforeEach(() => {
     vi.resetAllMocks();
@@ -27,7 +28,7 @@ describe('SigninPage', () => {
 
   /** Types both values into their fields as the customer would: one ionInput event on each field. */
   function page(mobile: string, password: string): SigninPage {
-    const fixture = TestBed.createComponent(SigninPage);
+    fixture = TestBed.createComponent(SigninPage);
     fixture.detectChanges();
     const type = (placeholder: string, value: string) =>
       (fixture.nativeElement as HTMLElement)
@@ -36,6 +37,11 @@ describe('SigninPage', () => {
     type('您的手机号', mobile);
     type('密码', password);
     return fixture.componentInstance;
+  }
+
+  function submitButton() {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled: boolean }>('ion-button.submit')!;
   }
 
   it.each([
@@ -79,16 +85,18 @@ describe('SigninPage', () => {
     expect(resetRoot).not.toHaveBeenCalled();
   });
 
-  it('a second tap while the token request runs sends nothing', async () => {
+  it('"快速登录" is disabled while the token request runs, and a second tap sends nothing', async () => {
     let answer!: (value: unknown) => void;
     login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const signin = page('13800138000', 'secret1');
     const first = signin.submitForm();
+    expect(submitButton().disabled).toBe(true);
     await signin.submitForm();
     expect(login).toHaveBeenCalledTimes(1);
     answer({ access_token: 'tok-1' });
     await first;
     expect(resetRoot).toHaveBeenCalledTimes(1);
+    expect(submitButton().disabled).toBe(false);
   });
 
   it.each([

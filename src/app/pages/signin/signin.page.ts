@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
 import { AuthService } from '../../core/services/auth.service';
+import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -35,7 +36,7 @@ export class SigninPage {
   private readonly tabBar = document.querySelector<HTMLElement>('ion-tab-bar');
 
   readonly regForm = { mobile: signal(''), password: signal('') };
-  readonly busy = signal(false);
+  readonly lock = new BusyLock();
   readonly fieldValue = fieldValue;
 
   constructor() {
@@ -63,23 +64,22 @@ export class SigninPage {
   }
 
   async submitForm(): Promise<void> {
-    if (this.busy()) return;
-    const mobile = this.regForm.mobile();
-    const password = this.regForm.password();
-    if (!mobile) return this.notifyUtil.notify('请先填写手机号');
-    if (!password) return this.notifyUtil.notify('请先填写密码');
-    this.busy.set(true);
-    try {
-      const answer = await this.customerService.login(tokenForm(mobile, password));
-      const token = accessToken(answer);
-      if (!token) throw new Error(ACCOUNT_ERROR_TEXT);
-      await this.authService.setAuth(token);
-      await this.nav.resetRoot();
-    } catch {
-      this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);
-    } finally {
-      this.busy.set(false);
-    }
+    // The checks run under the lock too: a tap while a sign-in runs shows nothing either.
+    await this.lock.run('signin', async () => {
+      const mobile = this.regForm.mobile();
+      const password = this.regForm.password();
+      if (!mobile) return this.notifyUtil.notify('请先填写手机号');
+      if (!password) return this.notifyUtil.notify('请先填写密码');
+      try {
+        const answer = await this.customerService.login(tokenForm(mobile, password));
+        const token = accessToken(answer);
+        if (!token) throw new Error(ACCOUNT_ERROR_TEXT);
+        await this.authService.setAuth(token);
+        await this.nav.resetRoot();
+      } catch {
+        this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);
+      }
+    });
   }
 
   goback(): void {

@@ -1,0 +1,35 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { defineFormElements } from '../form-elements/form-elements';
+import type { RechargeForm } from './recharge-form';
+
+/** The screen of a recharge: records link, balance, amount, note and the footer button. */
+@Component({
+  selector: 'recharge-form',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  styleUrl: './money-form.scss',
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './recharge-form.component.html',
+})
+export class RechargeFormComponent {
+  readonly recharge = input.required<RechargeForm>();
+
+  constructor() {
+    defineFormElements();
+    addIcons({ chevronForward });
+  }
+}

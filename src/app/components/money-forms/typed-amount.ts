@@ -1,0 +1,19 @@
+import { FormatUtil } from '../../core/services/format.util';
+
+/** What a numeric amount field holds: the number typed, or null when it is empty. */
+export function numericFieldValue(text: string): number | null {
+  if (text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A typed amount in cents, for the form's own checks only (the backend has the last word): an
+ * empty field or a blank text reads as 0; a text that is not a number gives null, which passes
+ * every check and is sent as typed.
+ */
+export function testedCents(value: number | string | null | undefined): number | null {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  return FormatUtil.cents(value);
+}

@@ -1,0 +1,68 @@
+import { Component, ViewEncapsulation, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BlankComponent } from '../blank/blank.component';
+import { ErrorComponent } from '../error/error.component';
+import { ListRefresherComponent } from '../list-refresher/list-refresher.component';
+import { LoadMoreComponent } from '../load-more/load-more.component';
+import { LoadingComponent } from '../loading/loading.component';
+import type { PagedList } from '../paged-list/paged-list';
+
+/** One row of a money history as the customer reads it. */
+export interface MoneyHistoryRow {
+  label: string;
+  time: string;
+  amount: string;
+  state: string;
+}
+
+/** The screen the four money histories share: label and time, amount, "状态" and its label. */
+@Component({
+  selector: 'money-history',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
+    BlankComponent, ErrorComponent, LoadMoreComponent,
+  ],
+  styleUrl: './money-history.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" defaultHref="/tabs/mine" /></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <list-refresher [list]="list()" />
+      <loading [processing]="list().loading()" />
+      <blank [display]="list().isEmpty()" />
+      <error [display]="list().showError()" (onRefresh)="list().reload()" />
+      <ul class="money-rows">
+        @for (entry of list().rows(); track $index) {
+          @let shown = row()(entry);
+          <li>
+            <div class="cell"><p class="label">{{ shown.label }}</p><p class="sub time">{{ shown.time }}</p></div>
+            <div class="cell amount">{{ shown.amount }}</div>
+            <div class="cell"><p class="label">状态</p><p class="sub state">{{ shown.state }}</p></div>
+          </li>
+        }
+      </ul>
+      <load-more [list]="list()" />
+    </ion-content>
+  `,
+})
+export class MoneyHistoryComponent<Entry = Record<string, unknown>> {
+  readonly title = input.required<string>();
+  readonly list = input.required<PagedList<Entry>>();
+  readonly row = input.required<(entry: Entry) => MoneyHistoryRow>();
+}
+
+/** The label of a state code; a code outside the map, or none, shows nothing. */
+export function stateLabel(map: Record<number, string>, code: unknown): string {
+  const given = typeof code === 'number' || (typeof code === 'string' && code.trim() !== '');
+  return given ? (map[Number(code)] ?? '') : '';
+}

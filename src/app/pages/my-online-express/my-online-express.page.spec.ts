@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../core/services/api.service';
+import { NavUtil } from '../../core/services/nav.util';
+import { MyOnlineExpressPage, trackingPageUrl } from './my-online-express.page';
+
+describe('MyOnlineExpressPage', () => {
+  let osn: unknown;
+
+  beforeEach(() => {
+    osn = 'SF123';
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavUtil, useValue: { params: () => ({ osn }) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
+        { provide: ApiService, useValue: new Proxy({}, { get: () => vi.fn(() => { throw new Error('no request expected'); }) }) },
+      ],
+    });
+  });
+
+  it.each([
+    ['SF123', 'https://track.example', 'https://track.example/index_all.html?type=SF123&postid=SF123#result'],
+    ['自提', 'https://track.example/', 'https://track.example/index_all.html?type=%E8%87%AA%E6%8F%90&postid=%E8%87%AA%E6%8F%90#result'],
+    ['a&b=c#d', 'https://track.example/some/path', 'https://track.example/index_all.html?type=a%26b%3Dc%23d&postid=a%26b%3Dc%23d#result'],
+    ['//evil.example/x', 'https://track.example', 'https://track.example/index_all.html?type=%2F%2Fevil.example%2Fx&postid=%2F%2Fevil.example%2Fx#result'],
+  ])('waybill %j on %s is framed at %s', (waybill, base, url) => {
+    expect(trackingPageUrl(waybill, base)).toBe(url);
+  });
+
+  it('frames the waybill\'s page, sandboxed without top navigation, under the title "物流查询"', async () => {
+    const fixture = TestBed.createComponent(MyOnlineExpressPage);
+    const root = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    expect(root.querySelector('iframe')).toBeNull();
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    const frame = root.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toMatch(/\/index_all\.html\?type=SF123&postid=SF123#result$/);
+    const sandbox = frame.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).not.toContain('allow-top-navigation');
+    expect(sandbox).not.toContain('allow-popups');
+    expect(root.querySelector('ion-title')!.textContent).toBe('物流查询');
+  });
+});
