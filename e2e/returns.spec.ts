@@ -1,34 +1,22 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { registerCustomer, signIn } from './support/customer';
 import { orderIn, shop } from './support/shop';
-
-/**
- * Opens the return form of one order line as the order detail's "申请售后" does: a push onto the
- * current tab's stack with the order and the line as navigation state.
- */
-async function openReturnForm(page: Page, oid: number, recordId: number): Promise<void> {
-  await page.evaluate(
-    (navParams) => {
-      history.pushState({ navParams }, '', '/tabs/mine/my-sales-return');
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    },
-    { oid, recordId },
-  );
-}
 
 test.describe('the customer returns goods of a finished order', () => {
   test('a return of one piece shows under "退货中", and under "退货成功" once the shop completes it', async ({ page, request }) => {
     const customer = await registerCustomer(request);
-    const { oid } = await orderIn(request, customer.mobile, 120, { lines: [{ pid: 5, count: 2 }] });
+    const { osn } = await orderIn(request, customer.mobile, 120, { lines: [{ pid: 5, count: 2 }] });
     const auth = { Authorization: `Bearer ${customer.token}` };
-    const [line] = (await (await request.post('/api/ucenter/orderinfo', { headers: auth, data: { orderId: oid } })).json()).Value
-      .OrderProductList;
 
     await signIn(page, customer.token);
     await page.goto('/');
     await page.locator('ion-tab-button', { hasText: '我的' }).click();
-    await expect(page.locator('page-mine')).toBeVisible();
-    await openReturnForm(page, oid, line.RecordId);
+    await page.locator('page-mine').getByText('查看全部订单').click();
+    await page.locator('page-my-orders .order-card', { hasText: `订单号:${osn}` }).locator('.card-head').click();
+    const detail = page.locator('page-my-order-detail');
+    await expect(detail.locator('.status')).toHaveText('已完成');
+    const name = await detail.locator('.line .name').textContent();
+    await detail.getByText('申请售后').click();
 
     const form = page.locator('page-my-sales-return');
     await expect(form.locator('ion-title')).toHaveText('售后申请');
@@ -46,7 +34,7 @@ test.describe('the customer returns goods of a finished order', () => {
     const history = page.locator('page-my-sales-return-history');
     await expect(history.locator('ion-title')).toHaveText('售后处理');
     await expect(history.locator('.row')).toHaveCount(1);
-    await expect(history.locator('.row .name')).toHaveText(line.Name);
+    await expect(history.locator('.row .name')).toHaveText(name!);
     await expect(history.locator('.row .count')).toHaveText('X 1');
     await expect(history.locator('.row .tag')).toHaveText('进行中');
 
@@ -55,7 +43,7 @@ test.describe('the customer returns goods of a finished order', () => {
     expect(await shop(request, 'return', String(open[0].Id), 'done')).toContain('退货成功');
 
     await history.getByRole('tab', { name: '退货成功' }).click();
-    await expect(history.locator('.row .name')).toHaveText(line.Name);
+    await expect(history.locator('.row .name')).toHaveText(name!);
     await expect(history.locator('.row .tag')).toHaveText('售后完成');
     await history.getByRole('tab', { name: '退货中' }).click();
     await expect(history).toContainText('暂无数据');
