@@ -1,36 +1,22 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RichTextComponent } from '../../components/rich-text/rich-text.component';
-import { AnswerUtil } from '../../core/services/answer.util';
+import { Component, inject } from '@angular/core';
+import { ExplainScreenComponent } from '../../components/explain-screen/explain-screen.component';
+import { ExplainText } from '../../components/explain-screen/explain-text';
 import { SettingService } from '../../core/services/setting.service';
 
 @Component({
   selector: 'page-my-credit-explain',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RichTextComponent],
-  templateUrl: './my-credit-explain.page.html',
-  styleUrl: './my-credit-explain.page.scss',
-  encapsulation: ViewEncapsulation.None,
+  imports: [ExplainScreenComponent],
+  template: `<explain-screen title="Velcoin说明" defaultHref="/tabs/my-credit" [html]="explain.detail()" />`,
 })
 export class MyCreditExplainPage {
   private readonly settingService = inject(SettingService);
-
-  readonly detail = signal('');
+  readonly explain = new ExplainText(() => this.settingService.getCreditExplain());
 
   ionViewWillEnter(): void {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    try {
-      const answer = await this.settingService.getCreditExplain();
-      this.detail.set(AnswerUtil.isUnauthorized(answer) ? '' : AnswerUtil.text(answer, 'Value'));
-    } catch (failure) {
-      console.error(failure);
-    }
+  load(): Promise<void> {
+    return this.explain.load();
   }
 }
