@@ -57,10 +57,21 @@ describe('picture upload', () => {
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(PNG)).toBe(true);
     expect(served.headers['x-content-type-options']).toBe('nosniff');
+  });
 
+  it('answers a review picture by its path from the site root, which a review of an own line accepts', async () => {
     const review = (await upload(demoToken, JPEG, { operation: 'uploadreviewimage', path: '/upload/user/productReview/' })).json();
-    expect(review.Value).toMatch(/\.jpg$/);
-    expect(existsSync(join(server.dataDir, 'upload/user/productReview', review.Value))).toBe(true);
+    expect(review).toMatchObject({ Success: true, Value: expect.stringMatching(/^\/upload\/user\/productReview\/[0-9a-f]{32}\.jpg$/) });
+    const served = await server.app.inject({ method: 'GET', url: review.Value });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(JPEG)).toBe(true);
+
+    const demo = client(server.app, demoToken);
+    const [line] = (await demo.post('/api/ucenter/orderinfo', { orderId: 901 })).json().Value.OrderProductList;
+    const saved = await demo.post('/api/ucenter/ReviewProduct', { oid: 901, recordId: line.RecordId, stars: 4, message: '好吃', images: review.Value });
+    expect(saved.json()).toMatchObject({ Success: true });
+    const stored = (await demo.post('/api/ucenter/ReviewOrder', { oid: 901, recordId: line.RecordId })).json();
+    expect(`${stored.ImagePath}${stored.Value.Images[0]}`).toBe(review.Value);
   });
 
   it.each([
@@ -102,7 +113,7 @@ describe('picture upload', () => {
     const mine = (await upload(demoToken, PNG, { operation: 'userAvatar' })).json().Value;
     const strangerToken = await registerCustomer(server.app, '13600000004');
     const theirs = (await upload(strangerToken, PNG, { operation: 'userAvatar' })).json().Value;
-    const review = (await upload(demoToken, PNG, { operation: 'uploadreviewimage' })).json().Value;
+    const review = (await upload(demoToken, PNG, { operation: 'uploadreviewimage' })).json().Value.split('/').pop();
 
     for (const avatar of [theirs, review, 'https://tracker.example/pixel.png', '../velmora.db']) {
       expect((await demo.form('/api/ucenter/EditUser', await form(avatar))).json().Success).toBe(false);

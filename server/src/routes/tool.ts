@@ -26,6 +26,13 @@ function writeWhole(file: string, data: Buffer): void {
   }
 }
 
+/**
+ * The review form shows a picture at the image base URL followed directly by the answer, so review
+ * pictures answer their path from the site root; the profile saves an avatar's bare file name.
+ */
+const answerOf = (operation: string, fileName: string) =>
+  operation === 'uploadreviewimage' ? `${REVIEW_IMAGE_FOLDER}${fileName}` : fileName;
+
 function pictureType(data: Buffer): 'jpg' | 'png' | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -90,7 +97,7 @@ export function toolRoutes(app: FastifyInstance, ctx: Context): void {
         fileName,
         Date.now(),
       );
-      return ok(fileName, '上传成功');
+      return ok(answerOf(operation, fileName), '上传成功');
     }),
   );
 }

@@ -1,4 +1,5 @@
 import type { Context } from '../context.js';
+import { seedAfterSales, writeReviewSample } from './aftersales.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCoins } from './coins.js';
 import { seedContent } from './content.js';
@@ -28,8 +29,10 @@ export function seedIfEmpty(ctx: Context): void {
     seedFavouritesAndHistory(db, now);
     seedWealth(db, pictures, products, now);
     seedMoneyHistories(db, now);
+    seedAfterSales(db, now);
     // Last: it opens each coin and deal-money log with what the balances hold beyond their movements.
     seedCoins(db, now);
     writePictures(ctx.settings.uploadDir, pictures);
+    writeReviewSample(ctx.settings.uploadDir);
   })();
 }
