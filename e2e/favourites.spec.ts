@@ -15,7 +15,7 @@ test('a favourited product lists under "我的收藏", and "清空" empties the 
   await page.locator('page-mine').getByText('我的收藏').click();
   const favourites = page.locator('page-my-favorite');
   const row = favourites.locator('.favorite').filter({ hasText: '有机红富士苹果 5斤装' });
-  await expect(row.locator('.price')).toHaveText('￥12.5');
+  await expect(row.locator('.price')).toHaveText('￥89.9');
   await expect(row.locator('.mark')).toHaveClass(/\bon\b/);
 
   await favourites.getByRole('button', { name: '清空' }).click();

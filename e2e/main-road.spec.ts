@@ -195,6 +195,7 @@ test.describe('the main road: from the shelf to a paid order', () => {
 
       const paySheet = page.locator('app-pay-sheet');
       await expect(paySheet.locator('ion-title')).toHaveText(sheetTitle);
+      await expect(paySheet.locator('.amount')).toHaveText(due.replace(/ 元$/, ''));
       await paySheet.getByRole('button', { name: '确认支付' }).click();
       await expect(page.locator('ion-toast').last()).toHaveText('支付成功');
       await expect(page.locator('page-my-order-detail')).toBeVisible();

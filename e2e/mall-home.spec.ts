@@ -17,6 +17,19 @@ test.describe('the home tab', () => {
     await expect(tile.locator('.name')).toHaveText('有机红富士苹果 2斤装');
     await expect(tile.locator('.price')).toHaveText('￥39.9');
     await expect(tile.locator('.market-price')).toHaveCSS('text-decoration-line', 'line-through');
+    // Pictures come from the backend the app was built for, with no picture address of their own set.
+    for (const picture of [home.locator('app-slides img').first(), tile.locator('img').first()]) {
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    }
+  });
+
+  test('the news ticker steps from the first headline to the second', async ({ page }) => {
+    await page.goto('/');
+    const headlines = page.locator('page-home news-ticker li');
+    await expect(headlines.first()).toBeInViewport({ ratio: 0.9 });
+    await expect(headlines.nth(1)).not.toBeInViewport();
+    await expect(headlines.nth(1)).toBeInViewport({ ratio: 0.9, timeout: 4000 });
+    await expect(headlines.first()).not.toBeInViewport();
   });
 
   test('a banner with a product link opens that product; "更多" opens the module', async ({ page }) => {

@@ -9,7 +9,7 @@ test('a customer puts a chosen count of a product into the cart, then buys it no
 
   const detail = page.locator('page-product-detail');
   await expect(detail.locator('[data-bench="product-name"]')).toHaveText('有机红富士苹果 5斤装');
-  await expect(detail.locator('.price').first()).toHaveText('￥12.5');
+  await expect(detail.locator('.price').first()).toHaveText('￥89.9');
   await expect(detail.getByText(/^库存:\d+$/)).toBeVisible();
   await expect(detail.getByRole('button', { name: /^用户评价（\d+）$/ })).toBeVisible();
   await expect(detail.locator('app-slides .slide')).toHaveCount(5);

@@ -7,13 +7,8 @@ const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.E2E_PORT ?? 8199);
 const origin = `http://127.0.0.1:${port}`;
 const work = join(root, '.e2e', String(port));
-const env = {
-  ...process.env,
-  BACKEND_BASE_URL: origin,
-  IMAGE_BASE_URL: origin,
-  SHARE_BASE_URL: origin,
-  TRACKING_PAGE_BASE_URL: origin,
-};
+// Only the backend is named: pictures, share links and the tracking page follow it, as they do for a newcomer.
+const env = { ...process.env, BACKEND_BASE_URL: origin };
 
 rmSync(work, { recursive: true, force: true });
 const build = spawnSync('node', ['scripts/build.mjs', '--out', join(work, 'www')], { cwd: root, stdio: 'inherit', env });
@@ -24,6 +19,7 @@ const backend = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/ma
   stdio: 'inherit',
   env: {
     ...env,
+    SHARE_BASE_URL: origin,
     HOST: '127.0.0.1',
     PORT: String(port),
     DATA_DIR: join(work, 'data'),

@@ -8,7 +8,15 @@ import type { Context, Settings } from './context.js';
 import { openDatabase } from './db/open.js';
 import { registerCors } from './http/cors.js';
 import { registerErrors } from './http/errors.js';
-import { UPLOAD_LIMIT_BYTES } from './limits.js';
+import { DebugRequestLog } from './http/request-log.js';
+import { expireUnpaidOrders } from './jobs/unpaid-orders.js';
+import {
+  HEADERS_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS,
+  SIGN_IN_FAILURES_PER_MINUTE,
+  UNPAID_ORDER_LIMIT_MS,
+  UPLOAD_LIMIT_BYTES,
+} from './limits.js';
 import { regionTree } from './regions.js';
 import { accountRoutes } from './routes/account.js';
 import { aftersalesRoutes } from './routes/aftersales.js';
@@ -43,6 +51,11 @@ export interface AppOptions {
   publicUrl?: string;
   shareBaseUrl?: string;
   logger?: FastifyServerOptions['logger'];
+  signInFailuresPerMinute?: number;
+  unpaidOrderLimitMs?: number;
+  requestTimeoutMs?: number;
+  /** Where lines for whoever runs the backend go, such as the SMS codes; nowhere by default. */
+  notice?: (line: string) => void;
 }
 
 export const DEFAULT_CLIENT_SECRET = 'velmora-dev-secret';
@@ -65,13 +78,29 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     publicUrl: (options.publicUrl ?? '').replace(/\/+$/, ''),
     uploadDir,
     testHooks: options.testHooks ?? false,
+    signInFailuresPerMinute: options.signInFailuresPerMinute ?? SIGN_IN_FAILURES_PER_MINUTE,
   };
   const db = openDatabase(options.dbFile ?? join(dataDir, 'velmora.db'));
-  const ctx: Context = { db, settings, regions: regionTree(), sentCodes: new Map() };
+  const ctx: Context = { db, settings, regions: regionTree(), sentCodes: new Map(), notice: options.notice ?? (() => {}) };
   seedIfEmpty(ctx);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
-  app.addHook('onClose', async () => db.close());
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new DebugRequestLog(),
+    bodyLimit: 1024 * 1024,
+    // A client that trickles its request in would otherwise hold its socket for ever.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+  });
+  const stopExpiry = expireUnpaidOrders(db, options.unpaidOrderLimitMs ?? UNPAID_ORDER_LIMIT_MS, app.log);
+  app.addHook('onClose', async () => {
+    stopExpiry();
+    db.close();
+  });
 
   registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   registerErrors(app);
@@ -91,7 +120,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     request.uid = customerOfAuthorization(db, request.headers.authorization);
   });
 
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', index: false });
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/upload/',
+    index: false,
+    // Pictures are served as their file type says, never as whatever a browser guesses from their bytes.
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? resolve(options.wwwDir) : null;
   if (wwwDir) {
     await app.register(fastifyStatic, { root: wwwDir, prefix: '/', decorateReply: false });

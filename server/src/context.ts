@@ -17,6 +17,7 @@ export interface Settings {
   publicUrl: string;
   uploadDir: string;
   testHooks: boolean;
+  signInFailuresPerMinute: number;
 }
 
 export interface Context {
@@ -25,6 +26,8 @@ export interface Context {
   regions: RegionTree;
   /** Latest SMS code per number, kept only while test hooks are on. */
   sentCodes: Map<string, string>;
+  /** Shows a line to whoever runs the backend, apart from the log. */
+  notice: (line: string) => void;
 }
 
 declare module 'fastify' {

@@ -38,12 +38,39 @@ describe('seeded lists page at least three times at 20 rows', () => {
 });
 
 describe('product answers', () => {
+  it('describe every demo product in plain markup whose pictures exist, and price bigger fruit packs higher but lower per 斤', async () => {
+    const products = server.db.prepare('SELECT name, shop_price_cents, description FROM products ORDER BY pid').all() as {
+      name: string;
+      shop_price_cents: number;
+      description: string;
+    }[];
+    const pictures = new Set<string>();
+    for (const { description } of products) {
+      expect(description).not.toMatch(/<script|<a\b|\son\w+=|javascript:/i);
+      for (const [, src] of description.matchAll(/<img src="([^"]+)"/g)) pictures.add(src);
+    }
+    for (const src of pictures) expect((await anonymous.get(src)).statusCode, src).toBe(200);
+
+    const packs = new Map<string, { jin: number; cents: number }[]>();
+    for (const { name, shop_price_cents } of products) {
+      const pack = /^(.+) (\d+)斤/.exec(name);
+      if (pack) packs.set(pack[1], [...(packs.get(pack[1]) ?? []), { jin: Number(pack[2]), cents: shop_price_cents }]);
+    }
+    expect(packs.size).toBeGreaterThan(10);
+    for (const [kind, sizes] of packs) {
+      const bySize = sizes.sort((a, b) => a.jin - b.jin);
+      for (let i = 1; i < bySize.length; i++) {
+        expect(bySize[i].cents, kind).toBeGreaterThan(bySize[i - 1].cents);
+        expect(bySize[i].cents / bySize[i].jin, kind).toBeLessThanOrEqual(bySize[i - 1].cents / bySize[i - 1].jin);
+      }
+    }
+  });
+
   it('carry every field the screens read, pictures that exist, and the favourite state of the signed-in customer', async () => {
     const demo = client(server.app, await signIn(server.app));
     await demo.post('/api/ucenter/AddToFavorite', { productId: 1 });
     const detail = (await demo.get('/api/Product/GetProductDetail', { productId: 1 })).json();
     expect(detail.Value.Detail).toMatchObject({ Pid: 1, ShopPrice: 39.9, FavoriteState: 1, SaleCount: expect.any(Number) });
-    expect(detail.Value.Detail.Description).toContain('<script>');
     expect(detail.Value.Images).toHaveLength(3);
     for (const image of detail.Value.Images) {
       expect((await anonymous.get(`${detail.ImagePath}/${image.ShowImg}`)).statusCode).toBe(200);

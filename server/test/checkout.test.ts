@@ -64,8 +64,8 @@ describe('cart', () => {
 
 describe('order totals', () => {
   it.each([
-    ['below the free-shipping line, delivered', [[2, 1]], 1, { ProductAmount: 12.5, ShipFee: 10, FullCut: 0, OrderAmount: 22.5 }],
-    ['below the free-shipping line, self-pickup', [[2, 1]], -1, { ProductAmount: 12.5, ShipFee: 0, FullCut: 0, OrderAmount: 12.5 }],
+    ['below the free-shipping line, delivered', [[2, 1]], 1, { ProductAmount: 89.9, ShipFee: 10, FullCut: 0, OrderAmount: 99.9 }],
+    ['below the free-shipping line, self-pickup', [[2, 1]], -1, { ProductAmount: 89.9, ShipFee: 0, FullCut: 0, OrderAmount: 89.9 }],
     ['from 99 yuan', [[1, 3]], 1, { ProductAmount: 119.7, ShipFee: 0, FullCut: 0, OrderAmount: 119.7 }],
     ['from 299 yuan', [[1, 8]], 1, { ProductAmount: 319.2, ShipFee: 0, FullCut: 20, OrderAmount: 299.2 }],
   ] as const)('%s', async (_case, lines, saId, totals) => {
@@ -85,7 +85,7 @@ describe('order and balance payment', () => {
     expect((await demo.get('/api/cart/GetChartDetail')).json().Value.CartInfo.CartProductList).toEqual([]);
 
     const detail = (await demo.post('/api/ucenter/orderinfo', { orderId: oid })).json();
-    const due = 2 * priceOf(1) + priceOf(2) + 1000;
+    const due = 2 * priceOf(1) + priceOf(2);
     expect(detail.Value.OrderInfo.SurplusMoney).toBe(due / 100);
     expect(detail.Value.OrderProductList.map((line: { Pid: number; RealCount: number }) => [line.Pid, line.RealCount])).toEqual([
       [1, 2],

@@ -49,7 +49,7 @@ describe('Alipay sandbox', () => {
     expect(orderString).toContain('method=alipay.trade.app.pay&format=JSON&charset=utf-8&sign_type=RSA2&sign=');
     expect(orderString).toMatch(/biz_content=%7B.*%7D$/);
     const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderString)![1]));
-    expect(biz).toMatchObject({ total_amount: '22.50' });
+    expect(biz).toMatchObject({ total_amount: '99.90' });
     expect(await orderState(oid)).toBe(20);
 
     expect((await confirmAlipay(orderString)).json()).toMatchObject({ Success: true, Value: { resultStatus: '9000' } });
@@ -61,7 +61,7 @@ describe('Alipay sandbox', () => {
   it('refuses a changed amount, a forged signature and an amount that is not what is due', async () => {
     const oid = await newOrder();
     const orderString: string = (await demo.post('/api/AlipayAPI/Pay', { orderId: oid })).json().Value;
-    const cheaper = orderString.replace(/total_amount%22%3A%2222.50%22/, 'total_amount%22%3A%220.01%22');
+    const cheaper = orderString.replace(/total_amount%22%3A%2299.90%22/, 'total_amount%22%3A%220.01%22');
     expect(cheaper).not.toBe(orderString);
     expect((await confirmAlipay(cheaper)).json()).toMatchObject({ Success: false, Message: '签名校验失败' });
     expect((await confirmAlipay(orderString.replace(/sign=[^&]*/, 'sign=AAAA'))).json().Success).toBe(false);
@@ -103,6 +103,16 @@ describe('WeChat Pay sandbox', () => {
     expect(await orderState(oid)).toBe(80);
   });
 
+  it('tells the payment sheet the amount of a payment it signed, and nothing for a forged one', async () => {
+    const oid = await newOrder();
+    const request = wechatRequest((await demo.get('/mob/WeChatAPP/Pay', { oid })).json().Value);
+    const amount = (body: Record<string, string>) =>
+      server.app.inject({ method: 'POST', url: '/sandbox/wechat/amount', payload: body }).then((answer) => answer.json());
+    expect(await amount(request)).toMatchObject({ Success: true, Value: { amount: '99.90' } });
+    expect(await amount({ ...request, prepayid: 'wx0000' })).toMatchObject({ Success: false, Message: '签名校验失败' });
+    expect(await orderState(oid)).toBe(20);
+  });
+
   it('credits a balance recharge once, and only its owner can ask to pay it', async () => {
     const before = (await demo.post('/api/ucenter/wealthIndex')).json().Value.recharge;
     const rechargeId = (await demo.post('/api/UCenter/AddRecharge', { money: '88.8' })).json().Value;
@@ -116,5 +126,25 @@ describe('WeChat Pay sandbox', () => {
     expect((await demo.post('/api/ucenter/wealthIndex')).json().Value.recharge).toBeCloseTo(before + 88.8, 2);
     const log = (await demo.get('/api/ucenter/GetAccountRechargeLog', { pageIndex: 1, pageSize: 20 })).json();
     expect(log.dt[0]).toMatchObject({ id: rechargeId, amount: 88.8, orderstate: 60 });
+  });
+});
+
+describe('the payment cap', () => {
+  it('refuses an order that no payment could carry, and keeps its stock', async () => {
+    const hoarder = client(server.app, await registerCustomer(server.app, '13600000009'));
+    const products = server.db
+      .prepare('SELECT pid, stock, shop_price_cents FROM products WHERE stock > 0 ORDER BY stock * shop_price_cents DESC')
+      .all() as { pid: number; stock: number; shop_price_cents: number }[];
+    let totalCents = 0;
+    for (const product of products) {
+      if (totalCents > 100_000_000) break;
+      expect((await hoarder.post('/api/cart/AddProduct', { productId: product.pid, count: product.stock, type: 1 })).json().Success).toBe(true);
+      totalCents += product.stock * product.shop_price_cents;
+    }
+    const stock = () => server.db.prepare('SELECT SUM(stock) AS n FROM products').get();
+    const before = stock();
+    const answer = (await hoarder.form('/api/Order/submitOrder', { saId: -1, buyingremark: '', isziti: 1 })).json();
+    expect(answer).toMatchObject({ Success: false, Message: '订单金额不能超过1000000元，请分开下单' });
+    expect(stock()).toEqual(before);
   });
 });

@@ -120,8 +120,8 @@ describe('the team bonus of a received order', () => {
     const atRate = await memberWithOrder('13600000102', [{ pid: 2, count: 2 }]);
     const before = await wealth(demo);
     await atRate.receive();
-    // 12.5 % of 25.00 is 3.125: the bonus keeps whole cents.
-    expect(cents((await wealth(demo)).TotalRebate) - cents(before.TotalRebate)).toBe(312);
+    // 12.5 % of 179.80 is 22.475: the bonus keeps whole cents.
+    expect(cents((await wealth(demo)).TotalRebate) - cents(before.TotalRebate)).toBe(2247);
 
     await shop('team-bonus', '0');
     const atZero = await memberWithOrder('13600000103', [{ pid: 2, count: 1 }]);

@@ -1,7 +1,13 @@
+import * as fs from 'node:fs';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+
+vi.mock('node:fs', async (importOriginal) => {
+  const original = await importOriginal<typeof import('node:fs')>();
+  return { ...original, writeFileSync: vi.fn(original.writeFileSync) };
+});
 
 let server: TestServer;
 let demoToken: string;
@@ -50,10 +56,22 @@ describe('picture upload', () => {
     const served = await server.app.inject({ method: 'GET', url: `/upload/user/thumb100_100/${answer.Value}` });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+  });
 
+  it('answers a review picture by its path from the site root, which a review of an own line accepts', async () => {
     const review = (await upload(demoToken, JPEG, { operation: 'uploadreviewimage', path: '/upload/user/productReview/' })).json();
-    expect(review.Value).toMatch(/\.jpg$/);
-    expect(existsSync(join(server.dataDir, 'upload/user/productReview', review.Value))).toBe(true);
+    expect(review).toMatchObject({ Success: true, Value: expect.stringMatching(/^\/upload\/user\/productReview\/[0-9a-f]{32}\.jpg$/) });
+    const served = await server.app.inject({ method: 'GET', url: review.Value });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(JPEG)).toBe(true);
+
+    const demo = client(server.app, demoToken);
+    const [line] = (await demo.post('/api/ucenter/orderinfo', { orderId: 901 })).json().Value.OrderProductList;
+    const saved = await demo.post('/api/ucenter/ReviewProduct', { oid: 901, recordId: line.RecordId, stars: 4, message: '好吃', images: review.Value });
+    expect(saved.json()).toMatchObject({ Success: true });
+    const stored = (await demo.post('/api/ucenter/ReviewOrder', { oid: 901, recordId: line.RecordId })).json();
+    expect(`${stored.ImagePath}${stored.Value.Images[0]}`).toBe(review.Value);
   });
 
   it.each([
@@ -62,6 +80,7 @@ describe('picture upload', () => {
     ['an empty file', Buffer.alloc(0), { operation: 'userAvatar' }],
     ['an unknown operation', PNG, { operation: 'anything' }],
     ['no operation', PNG, {}],
+    ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map((operation): [string, Buffer, Record<string, string>] => [`the operation "${operation}"`, PNG, { operation }]),
     ['a picture over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), { operation: 'userAvatar' }],
   ])('refuses %s', async (_case, file, fields) => {
     const before = readdirSync(join(server.dataDir, 'upload/user/thumb100_100')).length;
@@ -69,6 +88,19 @@ describe('picture upload', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json().Success).toBe(false);
     expect(readdirSync(join(server.dataDir, 'upload/user/thumb100_100'))).toHaveLength(before);
+  });
+
+  it('leaves no file behind when the disk fills up part-way', async () => {
+    const folder = join(server.dataDir, 'upload/user/thumb100_100');
+    const before = readdirSync(folder);
+    vi.mocked(fs.writeFileSync).mockImplementationOnce((file) => {
+      fs.appendFileSync(file as string, PNG.subarray(0, 4));
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    });
+    const response = await upload(demoToken, PNG, { operation: 'userAvatar' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ Success: false, Message: '图片保存失败，请稍后再试' });
+    expect(readdirSync(folder)).toEqual(before);
   });
 
   it('lets only the uploader save the picture as avatar', async () => {
@@ -81,7 +113,7 @@ describe('picture upload', () => {
     const mine = (await upload(demoToken, PNG, { operation: 'userAvatar' })).json().Value;
     const strangerToken = await registerCustomer(server.app, '13600000004');
     const theirs = (await upload(strangerToken, PNG, { operation: 'userAvatar' })).json().Value;
-    const review = (await upload(demoToken, PNG, { operation: 'uploadreviewimage' })).json().Value;
+    const review = (await upload(demoToken, PNG, { operation: 'uploadreviewimage' })).json().Value.split('/').pop();
 
     for (const avatar of [theirs, review, 'https://tracker.example/pixel.png', '../velmora.db']) {
       expect((await demo.form('/api/ucenter/EditUser', await form(avatar))).json().Success).toBe(false);

@@ -107,7 +107,7 @@ describe('withdrawal, invoice, return and review', () => {
     const [first, second] = lines;
     expect((await demo.post('/api/ucenter/ApplyOrderAfterService', { oid: 1, recordId: second.RecordId, type: 0, count: '3', applyReason: '不新鲜' })).json().Success).toBe(false);
     expect((await demo.post('/api/ucenter/ApplyOrderAfterService', { oid: 1, recordId: second.RecordId, type: 0, count: '2', applyReason: '不新鲜' })).json().Success).toBe(true);
-    expect((await demo.get('/api/ucenter/index')).json().Data.AfterService).toBe(1);
+    expect((await demo.get('/api/ucenter/index')).json().Data.AfterService).toBe(2);
 
     const review = { oid: 1, recordId: first.RecordId, stars: 5, message: '很好', images: '' };
     expect((await demo.post('/api/ucenter/ReviewProduct', { ...review, images: 'someone-else.png' })).json().Success).toBe(false);

@@ -21,3 +21,6 @@ export function registerCors(app: FastifyInstance, origins: string[]): void {
     }
   });
 }
+
+/** The backend's own address in both spellings of the loopback host, which browsers treat as two origins. */
+export const loopbackOrigins = (port: number): string[] => [`http://localhost:${port}`, `http://127.0.0.1:${port}`];

@@ -5,6 +5,7 @@ import { id, MOBILE, PASSWORD, record, str } from '../http/parse.js';
 import { register } from '../rules/register.js';
 import { issueCode, useCode, useResetVerification, type CodePurpose } from '../rules/sms-codes.js';
 import { hashPassword, passwordMatches } from '../security/passwords.js';
+import { SignInLimit } from '../security/sign-in-limit.js';
 import { issueToken, revokeTokens } from '../security/tokens.js';
 
 /** Keeps the timing of a sign-in for an unknown number like that of a known one. */
@@ -14,6 +15,7 @@ export const maskMobile = (mobile: string): string => `${mobile.slice(0, 3)}****
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const limit = new SignInLimit(ctx.settings.signInFailuresPerMinute);
 
   const oauthError = (reply: FastifyReply, error: string, description: string) =>
     reply.status(400).header('Cache-Control', 'no-store').send({ error, error_description: description });
@@ -27,16 +29,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const username = str(form.username, 32, { allowMissing: false });
     const password = str(form.password, 64, { allowMissing: false });
     if (!username || !password) return oauthError(reply, 'invalid_request', 'username and password are required');
+    const retryAfter = limit.begin(request.ip, username);
+    if (retryAfter > 0) {
+      reply.header('Retry-After', String(retryAfter));
+      return oauthError(reply, 'invalid_grant', `登录失败次数过多，请${Math.ceil(retryAfter / 60)}分钟后再试`);
+    }
     const customer = db
       .prepare('SELECT uid, password_hash, password_salt FROM customers WHERE mobile = ?')
       .get(username) as { uid: number; password_hash: string; password_salt: string } | undefined;
-    if (!customer) {
-      passwordMatches(password, decoy.hash, decoy.salt);
-      return oauthError(reply, 'invalid_grant', 'wrong username or password');
+    const stored = customer ?? { password_hash: decoy.hash, password_salt: decoy.salt };
+    let matches = false;
+    try {
+      matches = (await passwordMatches(password, stored.password_hash, stored.password_salt)) && customer !== undefined;
+    } finally {
+      limit.end(request.ip, username, matches);
     }
-    if (!passwordMatches(password, customer.password_hash, customer.password_salt)) {
-      return oauthError(reply, 'invalid_grant', 'wrong username or password');
-    }
+    if (!customer || !matches) return oauthError(reply, 'invalid_grant', 'wrong username or password');
     const { token, expiresIn } = issueToken(db, customer.uid);
     return reply
       .header('Cache-Control', 'no-store')
@@ -50,8 +58,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (purpose === 'reset' && !registered) return fail('该手机号未注册');
     const issued = issueCode(db, phone, purpose);
     if ('error' in issued) return fail(issued.error);
-    // No SMS gateway here: the log stands in for the message.
-    app.log.info({ phone, purpose }, `短信验证码 ${issued.code}`);
+    // No SMS gateway here: a line for whoever runs the backend stands in for the message.
+    ctx.notice(`短信验证码 ${phone}: ${issued.code}`);
     if (ctx.settings.testHooks) ctx.sentCodes.set(phone, issued.code);
     return ok(null, sentText);
   };

@@ -259,7 +259,11 @@ export function aftersalesRoutes(app: FastifyInstance, ctx: Context): void {
       if (stars === undefined) return fail('请选择评分');
       if (!message) return fail('请填写评价内容');
       if (imageText === undefined) return badInput();
-      const images = imageText.split(';').filter(Boolean);
+      // The form sends each picture as its upload answered it, a path from the site root.
+      const images = imageText
+        .split(';')
+        .filter(Boolean)
+        .map((image) => (image.startsWith(REVIEW_IMAGE_FOLDER) ? image.slice(REVIEW_IMAGE_FOLDER.length) : image));
       if (images.length > 9) return fail('最多上传9张图片');
       const result = reviewLine(db, uid, { oid, recordId, stars, message, images });
       return 'error' in result ? fail(result.error) : ok(null, '评价成功');

@@ -16,15 +16,18 @@
  *     -> {Success: true, Message: "支付成功", Value: {resultStatus: "9000", memo: ""}}
  *     or {Success: false, Message: reason, Value: {resultStatus: "4000", memo: reason}}
  * A payable is paid only here, once; a second confirmation is refused.
+ *   POST /sandbox/wechat/amount {the same signed WeChat request} -> {Success, Message, Value: {amount: "12.50"}}
+ *     (the WeChat request carries no amount: the sheet asks for it, as WeChat shows it before approval)
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicOrigin, withCustomer, type Context } from '../context.js';
 import { fail, ok } from '../http/answer.js';
+import { PAYMENT_LIMIT_CENTS } from '../limits.js';
 import { id, moneyCents, record } from '../http/parse.js';
 import { yuanText } from '../money.js';
 import { alipayOrderString, verifyAlipayOrderString } from '../payment/alipay.js';
 import { verifyWechatRequest, wechatSign } from '../payment/wechat.js';
-import { confirmPayment, openPayment, type PayTarget } from '../rules/payments.js';
+import { confirmPayment, openedAmountCents, openPayment, type PayTarget } from '../rules/payments.js';
 import { randomHex } from '../security/digest.js';
 import { chinaClock } from '../time.js';
 
@@ -99,17 +102,26 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
         ? verifyAlipayOrderString(settings.paymentKey, orderString, settings.alipayAppId)
         : null;
     if (!biz) return sandboxAnswer(badSignature);
-    const cents = moneyCents(biz.total_amount);
+    const cents = moneyCents(biz.total_amount, PAYMENT_LIMIT_CENTS);
     if (cents === undefined) return sandboxAnswer({ error: '支付金额不符' });
     return sandboxAnswer(confirmPayment(db, 'alipay', biz.out_trade_no, cents));
   });
 
+  const signedWechat = (body: unknown) => {
+    const fields = verifyWechatRequest(settings.paymentKey, record(body));
+    return fields && fields.appid === settings.wechatAppId && fields.partnerid === settings.wechatPartnerId ? fields : null;
+  };
+
   app.post('/sandbox/wechat/confirm', async (request: FastifyRequest) => {
-    const body = record(request.body);
-    const fields = verifyWechatRequest(settings.paymentKey, body);
-    if (!fields || fields.appid !== settings.wechatAppId || fields.partnerid !== settings.wechatPartnerId) {
-      return sandboxAnswer(badSignature);
-    }
+    const fields = signedWechat(request.body);
+    if (!fields) return sandboxAnswer(badSignature);
     return sandboxAnswer(confirmPayment(db, 'wechat', fields.prepayid, null));
+  });
+
+  app.post('/sandbox/wechat/amount', async (request: FastifyRequest) => {
+    const fields = signedWechat(request.body);
+    if (!fields) return fail(badSignature.error);
+    const cents = openedAmountCents(db, 'wechat', fields.prepayid);
+    return cents === null ? fail('支付单不存在') : ok({ amount: yuanText(cents) });
   });
 }

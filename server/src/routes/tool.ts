@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { UPLOAD_LIMIT_BYTES } from '../limits.js';
 import { withCustomer, type Context } from '../context.js';
@@ -9,10 +9,29 @@ import { randomHex } from '../security/digest.js';
 import { AVATAR_FOLDER, REVIEW_IMAGE_FOLDER } from '../views/folders.js';
 
 /** Each upload operation keeps its pictures in one folder of its own, whatever path the client names. */
-const UPLOAD_FOLDERS: Record<string, string> = {
-  userAvatar: AVATAR_FOLDER,
-  uploadreviewimage: REVIEW_IMAGE_FOLDER,
-};
+const UPLOAD_FOLDERS = new Map<string, string>([
+  ['userAvatar', AVATAR_FOLDER],
+  ['uploadreviewimage', REVIEW_IMAGE_FOLDER],
+]);
+
+/** Writes under a temporary name and moves into place only when whole, so a failed write leaves nothing. */
+function writeWhole(file: string, data: Buffer): void {
+  const partial = `${file}.part`;
+  try {
+    writeFileSync(partial, data, { flag: 'wx' });
+    renameSync(partial, file);
+  } catch (error) {
+    rmSync(partial, { force: true });
+    throw error;
+  }
+}
+
+/**
+ * The review form shows a picture at the image base URL followed directly by the answer, so review
+ * pictures answer their path from the site root; the profile saves an avatar's bare file name.
+ */
+const answerOf = (operation: string, fileName: string) =>
+  operation === 'uploadreviewimage' ? `${REVIEW_IMAGE_FOLDER}${fileName}` : fileName;
 
 function pictureType(data: Buffer): 'jpg' | 'png' | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
@@ -40,7 +59,7 @@ export function toolRoutes(app: FastifyInstance, ctx: Context): void {
     '/api/tool/Upload',
     withCustomer(async (request, uid) => {
       if (!request.isMultipart()) return fail('请选择图片');
-      const fields: Record<string, string> = {};
+      const fields = new Map<string, string>();
       let data: Buffer | null = null;
       try {
         for await (const part of request.parts()) {
@@ -48,7 +67,7 @@ export function toolRoutes(app: FastifyInstance, ctx: Context): void {
             const content = await part.toBuffer();
             if (part.fieldname === 'data') data = content;
           } else if (typeof part.value === 'string') {
-            fields[part.fieldname] = part.value;
+            fields.set(part.fieldname, part.value);
           }
         }
       } catch (error) {
@@ -57,22 +76,28 @@ export function toolRoutes(app: FastifyInstance, ctx: Context): void {
         }
         throw error;
       }
-      const folder = UPLOAD_FOLDERS[fields.operation ?? ''];
+      const operation = fields.get('operation') ?? '';
+      const folder = UPLOAD_FOLDERS.get(operation);
       if (!folder) return fail('不支持的上传类型');
       if (!data || data.length === 0) return fail('请选择图片');
       const type = pictureType(data);
       if (!type) return fail('只能上传JPEG或PNG图片');
       const fileName = `${randomHex(16)}.${type}`;
       const dir = join(ctx.settings.uploadDir, ...folder.replace(/^\/upload\//, '').split('/').filter(Boolean));
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, fileName), data, { flag: 'wx' });
+      try {
+        mkdirSync(dir, { recursive: true });
+        writeWhole(join(dir, fileName), data);
+      } catch (error) {
+        request.log.error(error);
+        return fail('图片保存失败，请稍后再试');
+      }
       db.prepare('INSERT INTO uploads (uid, operation, file_name, created_at) VALUES (?, ?, ?, ?)').run(
         uid,
-        fields.operation,
+        operation,
         fileName,
         Date.now(),
       );
-      return ok(fileName, '上传成功');
+      return ok(answerOf(operation, fileName), '上传成功');
     }),
   );
 }

@@ -2,7 +2,10 @@ import type { Db } from '../db/open.js';
 import { OrderState } from './orders.js';
 import { attempt, Refusal } from './refusal.js';
 
+/** States of a return: open while the shop handles it, then done or refused. */
 export const AFTER_SALE_OPEN = 2;
+export const AFTER_SALE_DONE = 3;
+export const AFTER_SALE_REFUSED = 4;
 export const INVOICE_PENDING = 1;
 export const TITLE_PERSONAL = 1;
 export const TITLE_COMPANY = 2;
@@ -79,9 +82,10 @@ export function applyReturn(db: Db, uid: number, oid: number, recordId: number, 
   return attempt(() =>
     db.transaction(() => {
       const line = ownCompletedLine(db, uid, oid, recordId);
-      const { n } = db.prepare('SELECT COALESCE(SUM(count), 0) AS n FROM after_sales WHERE record_id = ?').get(recordId) as {
-        n: number;
-      };
+      // A refused return gives its pieces back to what may still be returned.
+      const { n } = db
+        .prepare('SELECT COALESCE(SUM(count), 0) AS n FROM after_sales WHERE record_id = ? AND state != ?')
+        .get(recordId, AFTER_SALE_REFUSED) as { n: number };
       if (n + count > line.real_count) throw new Refusal(`最多可退${line.real_count - n}件`);
       db.prepare(
         'INSERT INTO after_sales (uid, oid, record_id, count, reason, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { PAYMENT_LIMIT_CENTS } from '../limits.js';
 import { chinaTime } from '../time.js';
 import { cartLines } from './cart.js';
 import { attempt, Refusal } from './refusal.js';
@@ -70,6 +71,10 @@ export function createOrder(db: Db, uid: number, form: OrderForm): { oid: number
         lines.map((line) => ({ priceCents: line.shop_price_cents, count: line.buy_count })),
         form.saId === null,
       );
+      // An order above what a payment may carry could never be paid.
+      if (totals.orderAmountCents > PAYMENT_LIMIT_CENTS) {
+        throw new Refusal(`订单金额不能超过${PAYMENT_LIMIT_CENTS / 100}元，请分开下单`);
+      }
       const now = Date.now();
       const result = db
         .prepare(
@@ -169,4 +174,12 @@ export function markOrderPaid(db: Db, oid: number, amountCents: number, method: 
     .prepare('UPDATE orders SET state = ?, paid_cents = paid_cents + ?, pay_method = ?, paid_at = ? WHERE oid = ? AND state = ?')
     .run(OrderState.WaitSend, amountCents, method, Date.now(), oid, OrderState.WaitPay);
   if (paid.changes !== 1) throw new Refusal('该订单已支付或已关闭');
+}
+
+/** Cancels every order left unpaid for longer than the limit, each with its stock returned, as its customer could. */
+export function cancelExpiredOrders(db: Db, limitMs: number, now = Date.now()): number {
+  const expired = db
+    .prepare('SELECT oid, uid FROM orders WHERE state = ? AND add_time <= ?')
+    .all(OrderState.WaitPay, now - limitMs) as { oid: number; uid: number }[];
+  return expired.filter((order) => !('error' in cancelOrder(db, order.uid, order.oid))).length;
 }

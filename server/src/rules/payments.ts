@@ -97,3 +97,11 @@ export function confirmPayment(
     })(),
   );
 }
+
+/** The amount a payment was opened for, as its provider shows it before the customer approves; null when unknown. */
+export function openedAmountCents(db: Db, provider: Provider, tradeNo: string): number | null {
+  const payment = db.prepare('SELECT amount_cents FROM payments WHERE trade_no = ? AND provider = ?').get(tradeNo, provider) as
+    | { amount_cents: number }
+    | undefined;
+  return payment?.amount_cents ?? null;
+}

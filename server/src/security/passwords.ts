@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;
 
@@ -7,8 +7,14 @@ export function hashPassword(password: string): { hash: string; salt: string } {
   return { hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt };
 }
 
-export function passwordMatches(password: string, hash: string, salt: string): boolean {
+const scryptAsync = (password: string, salt: string) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+
+/** Checks off the event loop, so a burst of sign-ins does not stall every other request. */
+export async function passwordMatches(password: string, hash: string, salt: string): Promise<boolean> {
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, salt, KEY_LENGTH);
+  const actual = await scryptAsync(password, salt);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }

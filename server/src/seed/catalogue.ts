@@ -52,16 +52,20 @@ export function seedCatalogue(db: Db, pictures: Map<string, string>): SeededProd
   });
 
   const products: SeededProduct[] = [];
+  const packPrice = fruitPackPrices(random);
   names.forEach(([tagId, name], i) => {
     const pid = i + 1;
-    // Prices fall on both sides of the free-shipping line; a few end in one decimal.
-    const priceCents = pid === 1 ? 3990 : pid === 2 ? 1250 : random.int(8, 260) * 100 + random.pick([0, 0, 50, 90]);
+    // The other products' prices fall on both sides of the free-shipping line; a few end in one decimal.
+    const priceCents =
+      tagId === 1
+        ? packPrice(Math.floor(i / SPECS.length), i % SPECS.length)
+        : random.int(8, 260) * 100 + random.pick([0, 0, 50, 90]);
     const marketCents = Math.ceil((priceCents * random.int(120, 160)) / 100 / 100) * 100;
     const stock = pid === 3 ? 0 : pid === 4 ? 3 : random.int(50, 500);
     const hue = (pid * 37) % 360;
     const showImg = `p${pid}.svg`;
     const slides = [showImg, `p${pid}-2.svg`, `p${pid}-3.svg`];
-    addProduct.run(pid, tagId, name, showImg, priceCents, marketCents, stock, random.int(0, 3000), description(pid, name), pid);
+    addProduct.run(pid, tagId, name, showImg, priceCents, marketCents, stock, random.int(0, 3000), description(tagId, name), pid);
     slides.forEach((file, slide) => {
       pictures.set(`${PRODUCT_FOLDER.slice('/upload/'.length)}/${file}`, svgPicture(slide === 0 ? name : `${name} ${slide + 1}`, hue + slide * 20));
       addImage.run(pid, slide + 1, file);
@@ -77,21 +81,34 @@ export function seedCatalogue(db: Db, pictures: Map<string, string>): SeededProd
   return products;
 }
 
-function description(pid: number, name: string): string {
-  const pictures = `<p><img src="${DESCRIPTION_FOLDER}detail-1.svg" alt="产地直发"></p>
-<p><img src="${DESCRIPTION_FOLDER}detail-2.svg" alt="品质保障"></p>`;
-  // The first product carries markup that must never run, so the app's sanitiser has something to remove.
-  const unsafe =
-    pid === 1
-      ? `<script>window.__velmoraDescriptionScript = true;</script>
-<p><img src="${DESCRIPTION_FOLDER}missing.png" onerror="window.__velmoraDescriptionScript = true" alt="">
-<a href="javascript:window.__velmoraDescriptionScript = true">查看更多</a></p>`
-      : '';
+/** Price of each pack size relative to the 2斤 pack: a little cheaper per 斤 the more is bought. */
+const PACK_FACTORS = [1, 2.25, 4.25];
+
+/** Prices of the fruit packs: the first kind's 2斤 pack at 39.90, the others drawn per kind; all end in .90. */
+function fruitPackPrices(random: ReturnType<typeof seededRandom>): (kind: number, pack: number) => number {
+  const smallPack = FRUITS.map((_, kind) => (kind === 0 ? 3990 : random.int(15, 60) * 100 - 10));
+  return (kind, pack) => Math.round((smallPack[kind] * PACK_FACTORS[pack]) / 100) * 100 - 10;
+}
+
+const DESCRIPTIONS: Record<number, { intro: string; points: string[] }> = {
+  1: { intro: '当季鲜果，<strong>产地直采</strong>，新鲜到家。', points: ['顺丰冷链配送', '签收后48小时内坏果包赔', '请冷藏保存，尽快食用'] },
+  2: { intro: '精选原料，<strong>独立小包装</strong>，办公室、出游都方便。', points: ['开袋即食', '保质期见包装', '未拆封七天无理由退换'] },
+  3: { intro: '原产地好茶好料，<strong>冲泡方便</strong>。', points: ['密封防潮包装', '开封后请尽快饮用', '未拆封七天无理由退换'] },
+  4: { intro: '家常必备，<strong>品质稳定</strong>，当季新货。', points: ['阴凉干燥处保存', '保质期见包装', '未拆封七天无理由退换'] },
+  5: { intro: '实用耐用，<strong>居家好帮手</strong>。', points: ['正品保障', '质量问题包退换', '七天无理由退换'] },
+  6: { intro: '温和配方，<strong>日常护理</strong>之选。', points: ['正品保障', '使用前请先小面积试用', '未拆封七天无理由退换'] },
+  7: { intro: '为宝宝精选，<strong>安心之选</strong>。', points: ['正品保障', '请在成人看护下使用', '未拆封七天无理由退换'] },
+  8: { intro: '做工扎实，<strong>一年质保</strong>。', points: ['一年质保', '全国联保', '七天无理由退换'] },
+};
+
+function description(tagId: number, name: string): string {
+  const { intro, points } = DESCRIPTIONS[tagId];
+  const origin = tagId === 1 ? `<p><img src="${DESCRIPTION_FOLDER}detail-1.svg" alt="产地直发"></p>\n` : '';
   return `<h3>${name}</h3>
-<p>Velmora 精选好物，<strong>产地直采</strong>，新鲜到家。</p>
-<ul><li>顺丰冷链配送</li><li>坏果包赔</li><li>七天无理由退换</li></ul>
-${pictures}
-${unsafe}`;
+<p>${intro}</p>
+<ul>${points.map((point) => `<li>${point}</li>`).join('')}</ul>
+${origin}<p><img src="${DESCRIPTION_FOLDER}detail-2.svg" alt="品质保障"></p>
+`;
 }
 
 function seedHome(db: Db, pictures: Map<string, string>, products: SeededProduct[]): void {

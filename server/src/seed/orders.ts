@@ -61,7 +61,8 @@ export function seedDemoOrders(db: Db, products: SeededProduct[], now: number): 
       order.lines.map(([pid, count]) => ({ priceCents: products[pid - 1].priceCents, count })),
       selfPickup,
     );
-    const addTime = now - (i + 1) * 7 * HOUR;
+    // Unpaid ones were placed minutes ago: older ones would already have been cancelled for want of payment.
+    const addTime = order.state === 20 ? now - (i + 1) * 60_000 : now - (i + 1) * 7 * HOUR;
     const paid = order.state !== 20 && order.state !== 160;
     const shipped = order.state === 100 || order.state === 120;
     addOrder.run({

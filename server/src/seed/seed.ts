@@ -1,4 +1,5 @@
 import type { Context } from '../context.js';
+import { seedAfterSales, writeReviewSample } from './aftersales.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCoins } from './coins.js';
 import { seedContent } from './content.js';
@@ -10,13 +11,16 @@ import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
 import { seedWealth } from './wealth.js';
 
-/** Fills a fresh database with the demo mall, and writes its pictures, once. */
+/**
+ * Fills a fresh database with the demo mall, and writes its pictures, once. The pictures are written
+ * before the rows are committed: a start that dies part-way leaves an empty database, seeded again next time.
+ */
 export function seedIfEmpty(ctx: Context): void {
   const { db } = ctx;
   if (db.prepare('SELECT 1 FROM categories LIMIT 1').get()) return;
-  const pictures = new Map<string, string>();
   const now = Date.now();
   db.transaction(() => {
+    const pictures = new Map<string, string>();
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
     seedPeople(db, pictures, products, now);
@@ -25,8 +29,10 @@ export function seedIfEmpty(ctx: Context): void {
     seedFavouritesAndHistory(db, now);
     seedWealth(db, pictures, products, now);
     seedMoneyHistories(db, now);
+    seedAfterSales(db, now);
     // Last: it opens each coin and deal-money log with what the balances hold beyond their movements.
     seedCoins(db, now);
+    writePictures(ctx.settings.uploadDir, pictures);
+    writeReviewSample(ctx.settings.uploadDir);
   })();
-  writePictures(ctx.settings.uploadDir, pictures);
 }

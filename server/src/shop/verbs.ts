@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.js';
 import { invoiceVerb } from './invoice.js';
+import { returnVerb } from './return.js';
 import { shipVerb } from './ship.js';
 import { teamBonusVerb } from './team-bonus.js';
 import type { ShopVerb } from './verb.js';
@@ -10,6 +11,7 @@ export const verbs: ShopVerb[] = [
   withdrawalVerb,
   invoiceVerb,
   teamBonusVerb,
+  returnVerb,
 ];
 
 export function helpText(): string {

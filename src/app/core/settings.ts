@@ -22,15 +22,18 @@ export interface Settings {
   trackingPageBaseUrl: string;
 }
 
+const backendBaseUrl = typeof BACKEND_BASE_URL === 'string' ? BACKEND_BASE_URL : localBackend;
+
+// Pictures, share links and the tracking page are on the backend unless set apart.
 export const settings: Settings = {
-  backendBaseUrl: typeof BACKEND_BASE_URL === 'string' ? BACKEND_BASE_URL : localBackend,
-  imageBaseUrl: typeof IMAGE_BASE_URL === 'string' ? IMAGE_BASE_URL : localBackend,
+  backendBaseUrl,
+  imageBaseUrl: typeof IMAGE_BASE_URL === 'string' ? IMAGE_BASE_URL : backendBaseUrl,
   productionMode: typeof PRODUCTION_MODE === 'string' ? PRODUCTION_MODE !== 'false' : true,
   appCode: typeof APP_CODE === 'string' ? APP_CODE : 'test',
-  shareBaseUrl: typeof SHARE_BASE_URL === 'string' ? SHARE_BASE_URL : localBackend,
+  shareBaseUrl: typeof SHARE_BASE_URL === 'string' ? SHARE_BASE_URL : backendBaseUrl,
   selfPickupAddress: typeof SELF_PICKUP_ADDRESS === 'string' ? SELF_PICKUP_ADDRESS : '上海市浦东新区世纪大道100号 Velmora自提点',
   oauthClientSecret: typeof OAUTH_CLIENT_SECRET === 'string' ? OAUTH_CLIENT_SECRET : 'velmora-dev-secret',
-  trackingPageBaseUrl: typeof TRACKING_PAGE_BASE_URL === 'string' ? TRACKING_PAGE_BASE_URL : localBackend,
+  trackingPageBaseUrl: typeof TRACKING_PAGE_BASE_URL === 'string' ? TRACKING_PAGE_BASE_URL : backendBaseUrl,
 };
 
 export const OAUTH_CLIENT_ID = 'webapi';

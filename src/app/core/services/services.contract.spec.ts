@@ -385,10 +385,11 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
 
     it('asks for a return and lists it', async () => {
       const line = AnswerUtil.list(await order.getOrder(1), 'Value', 'OrderProductList')[0];
+      const before = AnswerUtil.list(await customer.getOrderAfterServiceList(0), 'Value', 'OrderList').length;
       succeeded(await customer.applyOrderAfterService({ oid: 1, recordId: line['RecordId'], type: 0, count: '1', applyReason: '包装破损' }));
       const returns = await customer.getOrderAfterServiceList(0);
       expect(returns['ImagePath']).toEqual(expect.any(String));
-      expect(AnswerUtil.list(returns, 'Value', 'OrderList').length).toBe(1);
+      expect(AnswerUtil.list(returns, 'Value', 'OrderList').length).toBe(before + 1);
     });
 
     it('uploads a review picture, reviews an order line and reads the review', async () => {

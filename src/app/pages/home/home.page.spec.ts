@@ -98,7 +98,7 @@ describe('HomePage', () => {
     expect(root.querySelector('.news-strip .more')!.textContent).toBe('更多');
   });
 
-  it('the ticker moves to the next title every two seconds and round again', async () => {
+  it('the ticker moves one row, to the next of its two titles, every two seconds and round again', async () => {
     vi.useFakeTimers();
     const fixture = TestBed.createComponent(HomePage);
     fixture.componentInstance.ionViewWillEnter();
@@ -109,7 +109,7 @@ describe('HomePage', () => {
     expect(list().style.transform).toBe('translateY(0%)');
     await vi.advanceTimersByTimeAsync(2000);
     fixture.detectChanges();
-    expect(list().style.transform).toBe('translateY(-100%)');
+    expect(list().style.transform).toBe('translateY(-50%)');
     await vi.advanceTimersByTimeAsync(2000);
     fixture.detectChanges();
     expect(list().style.transform).toBe('translateY(0%)');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, effect, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, effect, input, signal, untracked } from '@angular/core';
 
 const STEP_MS = 2000;
 
@@ -7,7 +7,7 @@ const STEP_MS = 2000;
   selector: 'news-ticker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ul [style.transform]="'translateY(' + -index() * 100 + '%)'" [class.moving]="index() !== 0">
+    <ul [style.transform]="offset()" [class.moving]="index() !== 0">
       @for (title of titles(); track $index) {
         <li>{{ title }}</li>
       }
@@ -24,6 +24,8 @@ export class NewsTickerComponent implements OnDestroy {
   readonly titles = input<string[]>([]);
   readonly running = input(true);
   readonly index = signal(0);
+  // A percentage of the list's own height: one row is 100% divided by the number of rows.
+  readonly offset = computed(() => `translateY(${this.titles().length > 0 ? (-100 * this.index()) / this.titles().length : 0}%)`);
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {

@@ -1,9 +1,68 @@
-import { Component } from '@angular/core';
-import { TitledScreenComponent } from '../../components/titled-screen/titled-screen.component';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BlankComponent } from '../../components/blank/blank.component';
+import { ErrorComponent } from '../../components/error/error.component';
+import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { LoadMoreComponent } from '../../components/load-more/load-more.component';
+import { LoadingComponent } from '../../components/loading/loading.component';
+import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
+import { SignInOnUnauthorize } from '../../components/paged-list/sign-in-on-unauthorize';
+import { AnswerUtil } from '../../core/services/answer.util';
+import { CustomerService } from '../../core/services/customer.service';
+import { settings } from '../../core/settings';
+
+/** 2 asks for the returns in progress, 3 for the completed ones. */
+export type AfterSaleState = 2 | 3;
+
+export interface AfterSaleRecord {
+  showimg: string;
+  pname: string;
+  ShopPrice: number | string;
+  count: number | string;
+  [extra: string]: unknown;
+}
 
 @Component({
   selector: 'page-my-sales-return-history',
-  imports: [TitledScreenComponent],
-  template: `<app-titled-screen title="售后处理" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
+    BlankComponent, ErrorComponent, LoadMoreComponent,
+  ],
+  templateUrl: './my-sales-return-history.page.html',
+  styleUrl: './my-sales-return-history.page.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class MySalesReturnHistoryPage {}
+export class MySalesReturnHistoryPage {
+  private readonly customerService = inject(CustomerService);
+
+  readonly basicUrl = settings.imageBaseUrl;
+  readonly status = signal<AfterSaleState>(2);
+  readonly tag = computed(() => (this.status() === 2 ? '进行中' : '售后完成'));
+  readonly signIn = new SignInOnUnauthorize();
+  readonly list = new PagedList<AfterSaleRecord>({
+    load: (pageIndex, pageSize) => this.customerService.getOrderAfterServiceList(this.status(), pageIndex, pageSize),
+    rows: rowsAt('Value', 'OrderList'),
+    totalPages: pagesFromTotalPages('Value', 'PageModel'),
+    onAnswer: this.signIn.onAnswer,
+  });
+
+  ionViewWillEnter(): void {
+    void this.list.enter();
+  }
+
+  /** The tag follows the tab, so rows of the other tab are cleared rather than shown under it. */
+  changeStatus(status: AfterSaleState): void {
+    this.status.set(status);
+    this.list.rows.set([]);
+    void this.list.enter();
+  }
+
+  picture(row: AfterSaleRecord): string {
+    return `${this.basicUrl}${AnswerUtil.text(this.list.answer(), 'ImagePath')}/${row.showimg}`;
+  }
+}

@@ -92,6 +92,15 @@ describe('ShoppingCartPage', () => {
     expect(root.querySelector('.select-all')!.classList).not.toContain('on');
   });
 
+  it.each([
+    ['every line selected', [line(1, true, 2), line(2, true, 1)], true],
+    ['no lines at all', [], false],
+  ])('"全选" is ticked with %s: %s', async (_case, lines, ticked) => {
+    orders['listCartProducts'].mockResolvedValue(cart(lines));
+    const { root } = await open();
+    expect(root.querySelector('.select-all')!.classList.contains('on')).toBe(ticked);
+  });
+
   it('a refused cart answer opens sign-in on its own stack without a toast', async () => {
     orders['listCartProducts'].mockResolvedValue({ Success: false, Message: '请先登录', Value: 'unauthorize' });
     const { rows } = await open();

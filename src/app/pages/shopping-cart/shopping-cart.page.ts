@@ -45,7 +45,7 @@ export class ShoppingCartPage {
   readonly basicUrl = settings.imageBaseUrl;
   readonly totalCount = signal(0);
   readonly orderAmount = signal<unknown>(0);
-  readonly checkedAll = signal(true);
+  readonly checkedAll = signal(false);
   readonly cartProductList = signal<CartItem[]>([]);
   readonly productImagePath = signal('');
   readonly loaded = signal(false);
@@ -77,7 +77,10 @@ export class ShoppingCartPage {
       AnswerUtil.list<CartItem>(answer, 'Value', 'CartInfo', 'CartProductList').filter((line) => AnswerUtil.record(line, 'ProductInfo')),
     );
     this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
-    this.checkedAll.set(AnswerUtil.list(answer, 'Value', 'CartInfo', 'RemainedOrderProductList').length === 0);
+    // Nothing is selected when there is nothing to select.
+    this.checkedAll.set(
+      this.cartProductList().length > 0 && AnswerUtil.list(answer, 'Value', 'CartInfo', 'RemainedOrderProductList').length === 0,
+    );
     this.loaded.set(true);
   }
 

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaySheetService } from '../../../components/pay-sheet/pay-sheet.service';
+import { NETWORK_ERROR_TEXT, NetworkError } from '../api-errors';
+import { ApiService } from '../api.service';
 import type { PaySheetOutcome } from '../../../components/pay-sheet/pay-sheet-outcome';
 import { BrowserAlipayBridge } from './browser-alipay.bridge';
 import { BrowserWechatBridge } from './browser-wechat.bridge';
@@ -12,10 +14,17 @@ const orderString =
 describe('browser payment bridges', () => {
   let outcome: PaySheetOutcome;
   let open: ReturnType<typeof vi.fn>;
+  let post: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     open = vi.fn(async () => outcome);
-    TestBed.configureTestingModule({ providers: [{ provide: PaySheetService, useValue: { open } }] });
+    post = vi.fn(async () => ({ Success: true, Message: '', Value: { amount: '99.90' } }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PaySheetService, useValue: { open } },
+        { provide: ApiService, useValue: { post } },
+      ],
+    });
   });
 
   describe('Alipay', () => {
@@ -47,10 +56,20 @@ describe('browser payment bridges', () => {
   describe('WeChat', () => {
     const request = { appid: 'wx', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pre', timestamp: '1', sign: 'ab' };
 
-    it('confirms the request fields and succeeds once paid', async () => {
+    it('shows the amount the provider names for the request, confirms the request fields and succeeds once paid', async () => {
       outcome = { kind: 'paid' };
       await expect(TestBed.inject(BrowserWechatBridge).payment(request)).resolves.toBeDefined();
-      expect(open).toHaveBeenCalledWith({ provider: 'wechat', amount: '', confirmPath: '/sandbox/wechat/confirm', confirmBody: request });
+      expect(post).toHaveBeenCalledWith('/sandbox/wechat/amount', request);
+      expect(open).toHaveBeenCalledWith({ provider: 'wechat', amount: '99.90', confirmPath: '/sandbox/wechat/confirm', confirmBody: request });
+    });
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['a refused request', async () => ({ Success: false, Message: '签名校验失败', Value: null }), '签名校验失败'],
+      ['no connection', async () => Promise.reject(new NetworkError()), NETWORK_ERROR_TEXT],
+    ])('fails with a message and opens no sheet when the amount cannot be had: %s', async (_case, answer, value) => {
+      post.mockImplementation(answer);
+      await expect(TestBed.inject(BrowserWechatBridge).payment(request)).rejects.toBe(value);
+      expect(open).not.toHaveBeenCalled();
     });
 
     it.each<[PaySheetOutcome, string]>([

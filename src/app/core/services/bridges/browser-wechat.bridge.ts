@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { PaySheetService } from '../../../components/pay-sheet/pay-sheet.service';
 import type { WechatPayRequest, WechatShareRequest } from '../../models/payment';
+import { AnswerUtil } from '../answer.util';
+import { SERVER_ERROR_TEXT, errorText } from '../api-errors';
+import { ApiService } from '../api.service';
 import { WECHAT_MISSING_TEXT } from './bridge-texts';
 import type { WechatBridge } from './wechat.bridge';
 
@@ -8,6 +11,7 @@ import type { WechatBridge } from './wechat.bridge';
 @Injectable({ providedIn: 'root' })
 export class BrowserWechatBridge implements WechatBridge {
   private readonly sheet = inject(PaySheetService);
+  private readonly api = inject(ApiService);
   readonly available = true;
 
   isInstalled(): Promise<boolean> {
@@ -17,7 +21,7 @@ export class BrowserWechatBridge implements WechatBridge {
   async payment(request: WechatPayRequest): Promise<unknown> {
     const outcome = await this.sheet.open({
       provider: 'wechat',
-      amount: '',
+      amount: await this.amountOf(request),
       confirmPath: '/sandbox/wechat/confirm',
       confirmBody: { ...request },
     });
@@ -33,5 +37,17 @@ export class BrowserWechatBridge implements WechatBridge {
 
   share(_request: WechatShareRequest): Promise<unknown> {
     return Promise.reject(WECHAT_MISSING_TEXT);
+  }
+
+  /** The request carries no amount: like WeChat, the sheet asks the provider what the payment is for. */
+  private async amountOf(request: WechatPayRequest): Promise<string> {
+    let answer: unknown;
+    try {
+      answer = await this.api.post('/sandbox/wechat/amount', { ...request });
+    } catch (failure) {
+      throw errorText(failure);
+    }
+    if (!AnswerUtil.succeeded(answer)) throw AnswerUtil.message(answer) || SERVER_ERROR_TEXT;
+    return AnswerUtil.text(answer, 'Value', 'amount');
   }
 }

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+let customer: ReturnType<typeof client>;
+const mobile = '13700000002';
+beforeAll(async () => {
+  server = await startServer();
+  customer = client(server.app, await registerCustomer(server.app, mobile));
+});
+afterAll(() => server.close());
+
+const hooks = () => client(server.app);
+const shop = (...args: string[]) => hooks().post('/__test/shop', { args });
+
+/** A finished order of two pieces of one product; answers the order id and its line. */
+async function finishedLine(): Promise<{ oid: number; recordId: number }> {
+  const placed = await hooks().post('/__test/orders', { phone: mobile, state: 120, lines: [{ pid: 5, count: 2 }] });
+  expect(placed.statusCode, placed.body).toBe(200);
+  const { oid } = placed.json();
+  const [line] = (await customer.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value.OrderProductList;
+  return { oid, recordId: line.RecordId };
+}
+
+const apply = (line: { oid: number; recordId: number }, count: string) =>
+  customer.post('/api/ucenter/ApplyOrderAfterService', { ...line, type: 0, count, applyReason: '不新鲜' });
+
+async function history(who: ReturnType<typeof client>, orderState: 2 | 3) {
+  const answer = (await who.post('/api/ucenter/GetOrderAfterServiceList', { orderState, pageIndex: 1, pageSize: 20 })).json();
+  return answer.Value.OrderList as { Id: number; RecordId: number; count: number; pname: string }[];
+}
+
+describe('the shop closes returns', () => {
+  it('moves a return from "退货中" to "退货成功" once, and says why a second time is refused', async () => {
+    const line = await finishedLine();
+    expect((await apply(line, '1')).json()).toMatchObject({ Success: true });
+    const [open] = await history(customer, 2);
+    expect(open).toMatchObject({ RecordId: line.recordId, count: 1 });
+
+    expect((await shop('return', String(open.Id), 'done')).json().text).toBe(`退货申请 ${open.Id} 退货成功`);
+    expect(await history(customer, 2)).toEqual([]);
+    expect((await history(customer, 3)).map((row) => row.Id)).toEqual([open.Id]);
+
+    const again = await shop('return', String(open.Id), 'refuse');
+    expect(again.statusCode).toBe(400);
+    expect(again.json().message).toContain('退货成功');
+  });
+
+  it('a refused return leaves both tabs and gives its pieces back to what may be returned', async () => {
+    const line = await finishedLine();
+    expect((await apply(line, '2')).json().Success).toBe(true);
+    expect((await apply(line, '1')).json()).toMatchObject({ Success: false, Message: '最多可退0件' });
+    const open = (await history(customer, 2)).find((row) => row.RecordId === line.recordId)!;
+
+    expect((await shop('return', String(open.Id), 'refuse')).json().text).toContain('已拒绝');
+    expect((await history(customer, 2)).some((row) => row.Id === open.Id)).toBe(false);
+    expect((await history(customer, 3)).some((row) => row.Id === open.Id)).toBe(false);
+    expect((await apply(line, '3')).json()).toMatchObject({ Success: false, Message: '最多可退2件' });
+    expect((await apply(line, '2')).json().Success).toBe(true);
+  });
+
+  it.each([
+    [['return'], '用法'],
+    [['return', '1'], '用法'],
+    [['return', '1', 'maybe'], '用法'],
+    [['return', 'x', 'done'], '用法'],
+    [['return', '1', 'done', 'now'], '用法'],
+    [['return', '999999', 'done'], '不存在'],
+  ])('refuses %j clearly', async (args, text) => {
+    const refused = await shop(...args);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toContain(text);
+  });
+});
+
+describe('the demo customer', () => {
+  it('has finished lines to review and returns in both states', async () => {
+    const demo = client(server.app, await signIn(server.app));
+    const toReview = (await demo.post('/api/ucenter/GetReviewList', { state: 0, pageIndex: 1, pageSize: 20 })).json();
+    expect(toReview.OrderList.map((order: { Oid: number }) => order.Oid)).toEqual(expect.arrayContaining([901, 902]));
+    expect(await history(demo, 2)).toHaveLength(1);
+    expect(await history(demo, 3)).toHaveLength(1);
+  });
+
+  it('the review sample picture is a JPEG', async () => {
+    const served = await server.app.inject({ method: 'GET', url: '/upload/product/show/thumb300_300/ps_1807191248238597901.jpg' });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toContain('image/jpeg');
+    expect([...served.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+});

@@ -1,0 +1,148 @@
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { dataDirProblem } from '../src/data-dir-problem.js';
+
+const root = resolve(import.meta.dirname, '../..');
+const work = mkdtempSync(join(tmpdir(), 'velmora-start-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+const freePort = () =>
+  new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+
+interface Run {
+  output: () => string;
+  errors: () => string;
+  exited: Promise<number | null>;
+  stop: () => void;
+}
+
+function run(command: string, args: string[], env: Record<string, string>): Run {
+  let output = '';
+  let errors = '';
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, LOG_LEVEL: 'info', ...env } });
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (errors += chunk));
+  return {
+    output: () => output,
+    errors: () => errors,
+    exited: new Promise((done) => child.on('exit', done)),
+    stop: () => child.kill('SIGTERM'),
+  };
+}
+const backend = (env: Record<string, string>) => run(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], env);
+
+async function waitFor(check: () => boolean, ms = 30_000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+describe('the backend as started by hand', () => {
+  let holder: Server;
+  let taken: number;
+  beforeAll(async () => {
+    taken = await freePort();
+    holder = createServer().listen(taken, '127.0.0.1');
+  });
+  afterAll(() => holder.close());
+
+  it('prints its address and the demo account last, SMS codes on a line of their own, and no line per request', async () => {
+    const port = await freePort();
+    const started = backend({ PORT: String(port), DATA_DIR: join(work, 'running'), WWW_DIR: join(work, 'no-app') });
+    try {
+      await waitFor(() => started.output().includes('演示账号'));
+      const base = `http://127.0.0.1:${port}`;
+      for (let i = 0; i < 3; i++) await fetch(`${base}/api/home/getbanner?sort=MobBanner`);
+      const sent = await fetch(`${base}/api/account/SendPhoneCode`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '13500000001' }),
+      });
+      expect(((await sent.json()) as { Success: boolean }).Success).toBe(true);
+      await waitFor(() => started.output().includes('短信验证码'));
+
+      const lines = started.output().trim().split('\n');
+      expect(started.output()).not.toContain('127.0.0.1');
+      expect(lines.slice(-3, -1)).toEqual([`Velmora 后端已启动: http://localhost:${port}`, '演示账号 手机号 13800138000 密码 demo1234']);
+      expect(lines.at(-1)).toMatch(/^短信验证码 13500000001: \d{6}$/);
+      expect(started.output()).not.toContain('getbanner');
+
+      for (const origin of [`http://localhost:${port}`, `http://127.0.0.1:${port}`]) {
+        const preflight = await fetch(`${base}/api/ucenter/index`, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+        });
+        expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([204, origin]);
+      }
+    } finally {
+      started.stop();
+      await started.exited;
+    }
+  });
+
+  it.each([
+    ['a data folder that is a file', () => ({ DATA_DIR: join(work, 'a-file') }), `数据目录 ${join(work, 'a-file')} 不是文件夹`],
+    ['a port in use', () => ({ DATA_DIR: join(work, 'second'), PORT: String(taken) }), '端口'],
+  ])('stops with one line on %s', async (_case, env, line) => {
+    writeFileSync(join(work, 'a-file'), '');
+    const failed = backend(env());
+    expect(await failed.exited).toBe(1);
+    expect(failed.errors().trim().split('\n')).toHaveLength(1);
+    expect(failed.errors()).toContain(line);
+  });
+
+  it('npm start finds a port in use before it builds anything', async () => {
+    const out = join(work, 'never-built');
+    const started = run('node', ['scripts/start.mjs'], { PORT: String(taken), WWW_DIR: out });
+    expect(await started.exited).toBe(1);
+    expect(started.errors().trim()).toBe(`端口 ${taken} 已被占用（也许 npm start 已在运行），请换一个端口，例如 PORT=${taken + 1} npm start`);
+    expect(existsSync(out)).toBe(false);
+  });
+});
+
+describe('a first start that dies part-way', () => {
+  it('leaves no database that a restart takes as seeded, and the restart writes every picture', async () => {
+    const dataDir = join(work, 'half');
+    mkdirSync(join(dataDir, 'upload'), { recursive: true });
+    // A file where a picture folder belongs makes writing the pictures fail after the rows were made.
+    writeFileSync(join(dataDir, 'upload', 'banner'), '');
+    await expect(buildApp({ dataDir })).rejects.toThrow();
+    const db = new Database(join(dataDir, 'velmora.db'), { readonly: true });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM products').get()).toEqual({ n: 0 });
+    db.close();
+
+    rmSync(join(dataDir, 'upload', 'banner'));
+    const app = await buildApp({ dataDir });
+    expect((await app.inject({ method: 'GET', url: '/upload/banner/banner1.svg' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/upload/product/show/thumb750_750/p1.svg' })).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it.each([
+    ['EROFS', '不可写'],
+    ['EACCES', '不可写'],
+    ['SQLITE_READONLY', '不可写'],
+    ['ENOSPC', '已满'],
+    ['SQLITE_FULL', '已满'],
+    ['ENOTDIR', '不是文件夹'],
+  ])('names what is wrong with the data folder for %s', (code, words) => {
+    expect(dataDirProblem(Object.assign(new Error(code), { code }))).toContain(words);
+  });
+
+  it('leaves other errors to show as they are', () => {
+    expect(dataDirProblem(new TypeError('x is not a function'))).toBeNull();
+  });
+});
