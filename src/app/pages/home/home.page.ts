@@ -63,7 +63,12 @@ export class HomePage {
   readonly TILES_IN_VIEW = TILES_IN_VIEW;
   /** Banner and module pictures, and the modules below the first, wait for the first frame that shows its text. */
   readonly picturesShown = signal(false);
-  readonly shownModules = computed(() => (this.picturesShown() ? this.productModules() : this.productModules().slice(0, 1)));
+  // Until then only the first module's first row is built, which is what the first frame shows whole.
+  readonly shownModules = computed(() => {
+    const modules = this.productModules();
+    if (this.picturesShown() || modules.length === 0) return modules;
+    return [{ ...modules[0], ModuleProducts: modules[0].ModuleProducts.slice(0, TILES_IN_VIEW) }];
+  });
   private entered = false;
   private destroyed = false;
 
