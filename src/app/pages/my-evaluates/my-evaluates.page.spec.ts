@@ -31,7 +31,7 @@ describe('MyEvaluatesPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     await settle();
     const tab = async (text: string) => {
-      [...root.querySelectorAll<HTMLElement>('.tab-titles button')].find((b) => b.textContent === text)!.click();
+      [...root.querySelectorAll<HTMLElement>('.tab-row button')].find((b) => b.textContent === text)!.click();
       await settle();
     };
     const names = () => [...root.querySelectorAll('.line .name')].map((n) => n.textContent);
@@ -57,7 +57,7 @@ describe('MyEvaluatesPage', () => {
   it('starts on "待评价" with page 1 of 20; an order of three lines gives three lines that each open its form', async () => {
     const { root, names, reviewButtons } = await open();
     expect(getReviewList).toHaveBeenCalledExactlyOnceWith(0, 1, 20);
-    expect(root.querySelector('.tab-titles .active')!.textContent).toBe('待评价');
+    expect(root.querySelector('.tab-row .active')!.textContent).toBe('待评价');
     expect(root.querySelectorAll('section.order')).toHaveLength(1);
     expect(names()).toEqual(['苹果', '橙子', '香蕉']);
     expect(root.querySelector('.line .picture')!.getAttribute('src')).toBe(
