@@ -5,11 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BlankComponent } from '../../components/blank/blank.component';
-import { ErrorComponent } from '../../components/error/error.component';
-import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { LoadingComponent } from '../../components/loading/loading.component';
 import { PagedList, pagesFromTotalCount, rowsAt } from '../../components/paged-list/paged-list';
 import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import type { CreditLogEntry } from '../../core/models/credit';
@@ -25,8 +22,8 @@ export const CREDIT_LOG_TABS: readonly Tab<number>[] = [
 @Component({
   selector: 'page-my-credit-log',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
-    BlankComponent, ErrorComponent, LoadMoreComponent, TabRowComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
+    TabRowComponent,
   ],
   templateUrl: './my-credit-log.page.html',
   styleUrl: './my-credit-log.page.scss',

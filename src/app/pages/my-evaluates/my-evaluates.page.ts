@@ -5,11 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BlankComponent } from '../../components/blank/blank.component';
-import { ErrorComponent } from '../../components/error/error.component';
-import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { LoadingComponent } from '../../components/loading/loading.component';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
 import { SignInOnUnauthorize } from '../../components/paged-list/sign-in-on-unauthorize';
 import type { Id } from '../../core/models/customer';
@@ -46,8 +43,8 @@ export const REVIEW_LIST_PICTURE_FOLDER = '/upload/product/show/thumb190_190';
 @Component({
   selector: 'page-my-evaluates',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
-    BlankComponent, ErrorComponent, LoadMoreComponent, TabRowComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
+    TabRowComponent,
   ],
   templateUrl: './my-evaluates.page.html',
   styleUrl: './my-evaluates.page.scss',

@@ -7,11 +7,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BlankComponent } from '../../components/blank/blank.component';
-import { ErrorComponent } from '../../components/error/error.component';
-import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { LoadingComponent } from '../../components/loading/loading.component';
 import {
   OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel,
 } from '../../components/order-actions/order-actions';
@@ -41,8 +38,8 @@ function openingState(value: unknown): number {
 @Component({
   selector: 'page-my-orders',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ListRefresherComponent,
-    LoadingComponent, BlankComponent, ErrorComponent, LoadMoreComponent, TabRowComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ListStatesDirective,
+    LoadMoreComponent, TabRowComponent,
   ],
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',
