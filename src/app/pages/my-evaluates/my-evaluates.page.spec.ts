@@ -5,6 +5,7 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
+import { enterScreen } from '../../../testing/enter-screen';
 import { MyEvaluatesPage } from './my-evaluates.page';
 
 const line = (Oid: number, Name: string) => ({ Oid, RecordId: Oid * 10, ShowImg: `${Name}.svg`, Name, ShopPrice: 30, BuyCount: 2 });
@@ -22,14 +23,7 @@ describe('MyEvaluatesPage', () => {
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MyEvaluatesPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { fixture, root, settle } = await enterScreen(MyEvaluatesPage);
     const tab = async (text: string) => {
       [...root.querySelectorAll<HTMLElement>('.tab-row button')].find((b) => b.textContent === text)!.click();
       await settle();

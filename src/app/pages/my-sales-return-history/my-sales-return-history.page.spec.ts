@@ -4,6 +4,7 @@ import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
+import { enterScreen } from '../../../testing/enter-screen';
 import { MySalesReturnHistoryPage } from './my-sales-return-history.page';
 
 const answer = (names: string[], TotalPages = 1) => ({
@@ -21,14 +22,7 @@ describe('MySalesReturnHistoryPage', () => {
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MySalesReturnHistoryPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { fixture, root, settle } = await enterScreen(MySalesReturnHistoryPage);
     const tab = async (text: string) => {
       [...root.querySelectorAll<HTMLElement>('.tab-row button')].find((b) => b.textContent === text)!.click();
       await settle();
