@@ -5,11 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BlankComponent } from '../blank/blank.component';
-import { ErrorComponent } from '../error/error.component';
-import { ListRefresherComponent } from '../list-refresher/list-refresher.component';
+import { ListStatesDirective } from '../list-states/list-states.directive';
 import { LoadMoreComponent } from '../load-more/load-more.component';
-import { LoadingComponent } from '../loading/loading.component';
 import type { PagedList } from '../paged-list/paged-list';
 
 /** One row of a money history as the customer reads it. */
@@ -24,8 +21,7 @@ export interface MoneyHistoryRow {
 @Component({
   selector: 'money-history',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
-    BlankComponent, ErrorComponent, LoadMoreComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
   ],
   styleUrl: './money-history.component.scss',
   encapsulation: ViewEncapsulation.None,
@@ -37,10 +33,7 @@ export interface MoneyHistoryRow {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <list-refresher [list]="list()" />
-      <loading [processing]="list().loading()" />
-      <blank [display]="list().isEmpty()" />
-      <error [display]="list().showError()" (onRefresh)="list().reload()" />
+      <ng-container [listStates]="list()" />
       <ul class="money-rows">
         @for (entry of list().rows(); track $index) {
           @let shown = row()(entry);

@@ -5,12 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 
 export type GroupTabKey = 'all' | 'pending' | 'toJoin' | 'done';
 
-interface GroupTab {
-  key: GroupTabKey;
-  label: string;
+interface GroupTab extends Tab<GroupTabKey> {
   /** The group-buy state the tab stands for; nothing reads it while no group-buy orders are listed. */
   state: number;
 }
@@ -24,7 +23,7 @@ export const GROUP_TABS: readonly GroupTab[] = [
 
 @Component({
   selector: 'page-group-order',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TabRowComponent],
   templateUrl: './group-order.page.html',
   styleUrl: './group-order.page.scss',
   encapsulation: ViewEncapsulation.None,

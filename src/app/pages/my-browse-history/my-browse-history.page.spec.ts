@@ -4,6 +4,7 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
+import { enterScreen } from '../../../testing/enter-screen';
 import { MyBrowseHistoryPage } from './my-browse-history.page';
 
 const page = (pageIndex: number, TotalPages = 2) => ({
@@ -25,14 +26,7 @@ describe('MyBrowseHistoryPage', () => {
   let notify: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MyBrowseHistoryPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { fixture, root, settle } = await enterScreen(MyBrowseHistoryPage);
     const names = () => [...root.querySelectorAll('.name')].map((name) => name.textContent);
     return { list: fixture.componentInstance.list, root, settle, names };
   }

@@ -41,7 +41,7 @@ describe('MyCreditLogPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     await settle();
     const rows = () => [...host.querySelectorAll('.entry')].map((row) => [...row.children].map((cell) => cell.textContent!.trim()));
-    const tab = (text: string) => [...host.querySelectorAll<HTMLElement>('.tab')].find((el) => el.textContent!.trim() === text)!;
+    const tab = (text: string) => [...host.querySelectorAll<HTMLElement>('.tab-row button')].find((el) => el.textContent!.trim() === text)!;
     return { page: fixture.componentInstance, host, settle, rows, tab };
   }
 
@@ -49,7 +49,7 @@ describe('MyCreditLogPage', () => {
     const { page, host, settle, rows } = await open();
     expect(getCreditHistory).toHaveBeenCalledWith(0, 1, 20);
     expect(rows()[0]).toEqual(['记录0-1-0', '+10', '2026-12-01']);
-    expect(host.querySelector('.tab.selected')!.textContent!.trim()).toBe('Velcoin明细');
+    expect(host.querySelector('.tab-row .active')!.textContent!.trim()).toBe('Velcoin明细');
     expect(host.querySelector('ion-infinite-scroll')).not.toBeNull();
     await page.list.loadMore({ target: { complete: vi.fn() } });
     await settle();

@@ -5,27 +5,25 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BlankComponent } from '../../components/blank/blank.component';
-import { ErrorComponent } from '../../components/error/error.component';
-import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { LoadingComponent } from '../../components/loading/loading.component';
 import { PagedList, pagesFromTotalCount, rowsAt } from '../../components/paged-list/paged-list';
+import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import type { CreditLogEntry } from '../../core/models/credit';
 import { CustomerService } from '../../core/services/customer.service';
 import { FormatUtil } from '../../core/services/format.util';
 
-export const CREDIT_LOG_TABS = [
-  { code: 0, text: 'Velcoin明细' },
-  { code: 1, text: 'Velcoin收入' },
-  { code: 2, text: 'Velcoin支出' },
-] as const;
+export const CREDIT_LOG_TABS: readonly Tab<number>[] = [
+  { key: 0, label: 'Velcoin明细' },
+  { key: 1, label: 'Velcoin收入' },
+  { key: 2, label: 'Velcoin支出' },
+];
 
 @Component({
   selector: 'page-my-credit-log',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
-    BlankComponent, ErrorComponent, LoadMoreComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
+    TabRowComponent,
   ],
   templateUrl: './my-credit-log.page.html',
   styleUrl: './my-credit-log.page.scss',

@@ -6,10 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BlankComponent } from '../../components/blank/blank.component';
-import { ErrorComponent } from '../../components/error/error.component';
-import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
-import { LoadingComponent } from '../../components/loading/loading.component';
+import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { PagedList, rowsAt } from '../../components/paged-list/paged-list';
 import type { SellOffer } from '../../core/models/credit';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -19,10 +16,7 @@ import { NotifyUtil } from '../../core/services/notify.util';
 
 @Component({
   selector: 'page-my-deal-sell',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ListRefresherComponent,
-    LoadingComponent, BlankComponent, ErrorComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ListStatesDirective],
   templateUrl: './my-deal-sell.page.html',
   styleUrl: './my-deal-sell.page.scss',
   encapsulation: ViewEncapsulation.None,

@@ -5,6 +5,7 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
+import { enterScreen } from '../../../testing/enter-screen';
 import { MyEvaluatesPage } from './my-evaluates.page';
 
 const line = (Oid: number, Name: string) => ({ Oid, RecordId: Oid * 10, ShowImg: `${Name}.svg`, Name, ShopPrice: 30, BuyCount: 2 });
@@ -22,16 +23,9 @@ describe('MyEvaluatesPage', () => {
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MyEvaluatesPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { fixture, root, settle } = await enterScreen(MyEvaluatesPage);
     const tab = async (text: string) => {
-      [...root.querySelectorAll<HTMLElement>('.tab-titles button')].find((b) => b.textContent === text)!.click();
+      [...root.querySelectorAll<HTMLElement>('.tab-row button')].find((b) => b.textContent === text)!.click();
       await settle();
     };
     const names = () => [...root.querySelectorAll('.line .name')].map((n) => n.textContent);
@@ -57,7 +51,7 @@ describe('MyEvaluatesPage', () => {
   it('starts on "待评价" with page 1 of 20; an order of three lines gives three lines that each open its form', async () => {
     const { root, names, reviewButtons } = await open();
     expect(getReviewList).toHaveBeenCalledExactlyOnceWith(0, 1, 20);
-    expect(root.querySelector('.tab-titles .active')!.textContent).toBe('待评价');
+    expect(root.querySelector('.tab-row .active')!.textContent).toBe('待评价');
     expect(root.querySelectorAll('section.order')).toHaveLength(1);
     expect(names()).toEqual(['苹果', '橙子', '香蕉']);
     expect(root.querySelector('.line .picture')!.getAttribute('src')).toBe(

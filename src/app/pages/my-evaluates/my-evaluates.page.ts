@@ -5,14 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BlankComponent } from '../../components/blank/blank.component';
-import { ErrorComponent } from '../../components/error/error.component';
-import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { LoadingComponent } from '../../components/loading/loading.component';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
 import { SignInOnUnauthorize } from '../../components/paged-list/sign-in-on-unauthorize';
 import type { Id } from '../../core/models/customer';
+import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
@@ -20,6 +18,11 @@ import { settings } from '../../core/settings';
 
 /** 0 lists the lines still to review, 1 those already reviewed. */
 export type ReviewState = 0 | 1;
+
+const REVIEW_TABS: readonly Tab<ReviewState>[] = [
+  { key: 0, label: '待评价' },
+  { key: 1, label: '已评价' },
+];
 
 export interface ReviewListProduct {
   Oid: Id;
@@ -40,8 +43,8 @@ export const REVIEW_LIST_PICTURE_FOLDER = '/upload/product/show/thumb190_190';
 @Component({
   selector: 'page-my-evaluates',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
-    BlankComponent, ErrorComponent, LoadMoreComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
+    TabRowComponent,
   ],
   templateUrl: './my-evaluates.page.html',
   styleUrl: './my-evaluates.page.scss',
@@ -52,6 +55,7 @@ export class MyEvaluatesPage {
   private readonly nav = inject(NavUtil);
 
   readonly basicUrl = settings.imageBaseUrl;
+  readonly tabs = REVIEW_TABS;
   readonly state = signal<ReviewState>(0);
   readonly signIn = new SignInOnUnauthorize();
   readonly list = new PagedList<ReviewListOrder>({

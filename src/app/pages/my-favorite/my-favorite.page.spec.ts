@@ -5,6 +5,7 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
+import { enterScreen } from '../../../testing/enter-screen';
 import { MyFavoritePage } from './my-favorite.page';
 
 const page = (pageIndex: number, TotalPages = 2) => ({
@@ -26,14 +27,7 @@ describe('MyFavoritePage', () => {
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MyFavoritePage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { fixture, root, settle } = await enterScreen(MyFavoritePage);
     const names = () => [...root.querySelectorAll('.name')].map((name) => name.textContent);
     const clear = async () => {
       root.querySelector<HTMLButtonElement>('.clear')!.click();

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, locationOutline } from 'ionicons/icons';
 import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import type { Id, ShipAddress } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
@@ -21,7 +22,7 @@ import { COMPANY, ORDINARY, PERSONAL, SPECIAL, hasAddressId, invoiceBody, invoic
 
 @Component({
   selector: 'page-my-invoice-form',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, TabRowComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './my-invoice-form.page.html',
   styleUrl: './my-invoice-form.page.scss',
@@ -34,7 +35,7 @@ export class MyInvoiceFormPage {
   private readonly nav = inject(NavUtil);
 
   readonly ORDINARY = ORDINARY;
-  readonly SPECIAL = SPECIAL;
+  readonly kinds: readonly Tab<number>[] = [{ key: ORDINARY, label: '普通发票' }, { key: SPECIAL, label: '专用发票' }];
   readonly PERSONAL = PERSONAL;
   readonly COMPANY = COMPANY;
   readonly fieldValue = fieldValue;

@@ -38,7 +38,7 @@ describe('MyInvoicePage', () => {
       root.querySelectorAll<HTMLElement>(selector)[index].click();
       await settle();
     };
-    const tab = (name: string) => tap(`.tabs button:nth-child(${name === '待开票' ? 1 : 2})`);
+    const tab = (name: string) => tap(`.tab-row button:nth-child(${name === '待开票' ? 1 : 2})`);
     const sum = () => root.querySelector('.sum')?.textContent;
     const marks = () => [...root.querySelectorAll('.check')].map((check) => check.classList.contains('on'));
     const allMarked = () => root.querySelector('.select-all')!.classList.contains('on');

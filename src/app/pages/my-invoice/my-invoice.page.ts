@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { BlankComponent } from '../../components/blank/blank.component';
+import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import { invoiceStatus, labelOf, type InvoiceApplication } from '../../core/models/invoice';
 import { OrderStateMap, type OrderProduct, type OrderSummary } from '../../core/models/order';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -24,6 +25,13 @@ import { settings } from '../../core/settings';
 export const NOTHING_MARKED_TEXT = '请选择要开票的订单';
 const WHOLE_LIST = 100;
 
+type InvoiceTab = 'PENDING' | 'INVOICED';
+
+const INVOICE_TABS: readonly Tab<InvoiceTab>[] = [
+  { key: 'PENDING', label: '待开票' },
+  { key: 'INVOICED', label: '已开票' },
+];
+
 /** An order waiting for its invoice, with the mark the customer sets on screen only. */
 export interface PendingOrder extends OrderSummary {
   checked?: boolean;
@@ -31,7 +39,7 @@ export interface PendingOrder extends OrderSummary {
 
 @Component({
   selector: 'page-my-invoice',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon, BlankComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon, BlankComponent, TabRowComponent],
   templateUrl: './my-invoice.page.html',
   styleUrl: './my-invoice.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -43,7 +51,8 @@ export class MyInvoicePage {
 
   readonly basicUrl = settings.imageBaseUrl;
   readonly lock = new BusyLock();
-  readonly tabName = signal<'PENDING' | 'INVOICED'>('PENDING');
+  readonly tabs = INVOICE_TABS;
+  readonly tabName = signal<InvoiceTab>('PENDING');
   readonly histories = signal<PendingOrder[]>([]);
   readonly invoicedList = signal<InvoiceApplication[]>([]);
   readonly productImagePath = signal('');

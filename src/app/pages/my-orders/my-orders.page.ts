@@ -7,27 +7,26 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BlankComponent } from '../../components/blank/blank.component';
-import { ErrorComponent } from '../../components/error/error.component';
-import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { LoadingComponent } from '../../components/loading/loading.component';
 import {
   OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel,
 } from '../../components/order-actions/order-actions';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
 import type { OrderProduct, OrderSummary } from '../../core/models/order';
+import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { OrderService } from '../../core/services/order.service';
 import { settings } from '../../core/settings';
 
-export const ORDER_TABS: readonly { label: string; state: number }[] = [
-  { label: '全部', state: 0 },
-  { label: '待付款', state: 20 },
-  { label: '待发货', state: 80 },
-  { label: '待收货', state: 100 },
-  { label: '已完成', state: 120 },
+/** The order states the tabs stand for. */
+export const ORDER_TABS: readonly Tab<number>[] = [
+  { key: 0, label: '全部' },
+  { key: 20, label: '待付款' },
+  { key: 80, label: '待发货' },
+  { key: 100, label: '待收货' },
+  { key: 120, label: '已完成' },
 ];
 
 /** The state the screen opens on: the pushed `orderState` when it is a number other than 0, else every state. */
@@ -39,8 +38,8 @@ function openingState(value: unknown): number {
 @Component({
   selector: 'page-my-orders',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ListRefresherComponent,
-    LoadingComponent, BlankComponent, ErrorComponent, LoadMoreComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ListStatesDirective,
+    LoadMoreComponent, TabRowComponent,
   ],
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',

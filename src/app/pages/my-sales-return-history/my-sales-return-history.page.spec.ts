@@ -4,6 +4,7 @@ import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
+import { enterScreen } from '../../../testing/enter-screen';
 import { MySalesReturnHistoryPage } from './my-sales-return-history.page';
 
 const answer = (names: string[], TotalPages = 1) => ({
@@ -21,16 +22,9 @@ describe('MySalesReturnHistoryPage', () => {
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MySalesReturnHistoryPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { fixture, root, settle } = await enterScreen(MySalesReturnHistoryPage);
     const tab = async (text: string) => {
-      [...root.querySelectorAll<HTMLElement>('.tab-titles button')].find((b) => b.textContent === text)!.click();
+      [...root.querySelectorAll<HTMLElement>('.tab-row button')].find((b) => b.textContent === text)!.click();
       await settle();
     };
     const rows = () => [...root.querySelectorAll('.row')].map((row) => [row.querySelector('.name')!.textContent, row.querySelector('.tag')!.textContent]);
@@ -53,7 +47,7 @@ describe('MySalesReturnHistoryPage', () => {
   it('starts on "退货中" with page 1 of 20; every row shows its picture, price, count and "进行中"', async () => {
     const { root, rows } = await open();
     expect(getOrderAfterServiceList).toHaveBeenCalledExactlyOnceWith(2, 1, 20);
-    expect(root.querySelector('.tab-titles .active')!.textContent).toBe('退货中');
+    expect(root.querySelector('.tab-row .active')!.textContent).toBe('退货中');
     expect(rows()).toEqual([['苹果', '进行中'], ['橙子', '进行中']]);
     const row = root.querySelector('.row')!;
     expect(row.querySelector('.picture')!.getAttribute('src')).toBe(`${settings.imageBaseUrl}/upload/product/show/thumb750_750/苹果.svg`);

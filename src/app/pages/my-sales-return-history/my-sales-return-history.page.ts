@@ -5,19 +5,22 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BlankComponent } from '../../components/blank/blank.component';
-import { ErrorComponent } from '../../components/error/error.component';
-import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
+import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { LoadingComponent } from '../../components/loading/loading.component';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
 import { SignInOnUnauthorize } from '../../components/paged-list/sign-in-on-unauthorize';
+import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { settings } from '../../core/settings';
 
 /** 2 asks for the returns in progress, 3 for the completed ones. */
 export type AfterSaleState = 2 | 3;
+
+const AFTER_SALE_TABS: readonly Tab<AfterSaleState>[] = [
+  { key: 2, label: '退货中' },
+  { key: 3, label: '退货成功' },
+];
 
 export interface AfterSaleRecord {
   showimg: string;
@@ -30,8 +33,8 @@ export interface AfterSaleRecord {
 @Component({
   selector: 'page-my-sales-return-history',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListRefresherComponent, LoadingComponent,
-    BlankComponent, ErrorComponent, LoadMoreComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
+    TabRowComponent,
   ],
   templateUrl: './my-sales-return-history.page.html',
   styleUrl: './my-sales-return-history.page.scss',
@@ -41,6 +44,7 @@ export class MySalesReturnHistoryPage {
   private readonly customerService = inject(CustomerService);
 
   readonly basicUrl = settings.imageBaseUrl;
+  readonly tabs = AFTER_SALE_TABS;
   readonly status = signal<AfterSaleState>(2);
   readonly tag = computed(() => (this.status() === 2 ? '进行中' : '售后完成'));
   readonly signIn = new SignInOnUnauthorize();

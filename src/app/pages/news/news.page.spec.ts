@@ -4,6 +4,7 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NewsService } from '../../core/services/news.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
+import { enterScreen } from '../../../testing/enter-screen';
 import { NewsPage } from './news.page';
 
 const page = (pageIndex: number, TotalPages = 3, rows = 2) => ({
@@ -26,14 +27,7 @@ describe('NewsPage', () => {
   let notify: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(NewsPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { fixture, root, settle } = await enterScreen(NewsPage);
     const titles = () => [...root.querySelectorAll('.title')].map((t) => t.textContent);
     return { list: fixture.componentInstance.list, root, settle, titles };
   }

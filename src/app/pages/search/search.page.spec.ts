@@ -6,6 +6,7 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
+import { enterScreen } from '../../../testing/enter-screen';
 import { SearchPage } from './search.page';
 
 const found = (...names: string[]) => ({
@@ -18,14 +19,7 @@ describe('SearchPage', () => {
   let notify: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(SearchPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { fixture, root, settle } = await enterScreen(SearchPage);
     const names = () => [...root.querySelectorAll('product-tile .name')].map((n) => n.textContent);
     const type = async (text: string) => {
       fixture.componentInstance.onInput(text);
