@@ -1,4 +1,4 @@
-import { Directive, OnInit, ViewContainerRef, inject, input, inputBinding, outputBinding } from '@angular/core';
+import { ComponentRef, Directive, Injector, OnInit, Type, ViewContainerRef, effect, inject, input, untracked } from '@angular/core';
 import { BlankComponent } from '../blank/blank.component';
 import { ErrorComponent } from '../error/error.component';
 import { ListRefresherComponent } from '../list-refresher/list-refresher.component';
@@ -13,6 +13,7 @@ import type { PagedList } from '../paged-list/paged-list';
 @Directive({ selector: 'ng-container[listStates]' })
 export class ListStatesDirective implements OnInit {
   private readonly place = inject(ViewContainerRef);
+  private readonly injector = inject(Injector);
 
   readonly list = input.required<PagedList<unknown>>({ alias: 'listStates' });
   /** Whether the empty note may show; false while the screen has something else to say instead. */
@@ -20,13 +21,18 @@ export class ListStatesDirective implements OnInit {
 
   ngOnInit(): void {
     const list = () => this.list();
-    this.place.createComponent(ListRefresherComponent, { bindings: [inputBinding('list', list)] });
-    this.place.createComponent(LoadingComponent, { bindings: [inputBinding('processing', () => list().loading())] });
-    this.place.createComponent(BlankComponent, {
-      bindings: [inputBinding('display', () => list().isEmpty() && this.blankAllowed())],
-    });
-    this.place.createComponent(ErrorComponent, {
-      bindings: [inputBinding('display', () => list().showError()), outputBinding('onRefresh', () => list().reload())],
-    });
+    this.show(ListRefresherComponent, 'list', list);
+    this.show(LoadingComponent, 'processing', () => list().loading());
+    this.show(BlankComponent, 'display', () => list().isEmpty() && this.blankAllowed());
+    this.show(ErrorComponent, 'display', () => list().showError()).instance.onRefresh.subscribe(() => list().reload());
+  }
+
+  // The input is set at creation and kept up by an effect: the framework's creation bindings would
+  // bring their machinery into the app's first bundle.
+  private show<T>(component: Type<T>, name: string, value: () => unknown): ComponentRef<T> {
+    const created = this.place.createComponent(component);
+    created.setInput(name, untracked(value));
+    effect(() => created.setInput(name, value()), { injector: this.injector });
+    return created;
   }
 }
