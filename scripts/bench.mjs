@@ -77,16 +77,14 @@ const filesBy = (page, time) =>
     time,
   );
 
-/** One cold load: first paint, header and first product tile painted, and the files fetched before each. */
+/** One cold load: first paint and first product tile painted, and the files fetched before each. */
 async function coldLoad(browser) {
   const { context, page } = await newPage(browser);
-  await page.addInitScript(markPaint, ['page-home ion-header', '__header']);
   await page.addInitScript(markPaint, [TILE, '__tile']);
   await page.goto(origin + '/');
-  await page.waitForFunction(() => window.__header !== undefined && window.__tile !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__tile !== undefined, null, { timeout: 30_000 });
   const marks = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    header: window.__header,
     tile: window.__tile,
   }));
   const beforePaint = await filesBy(page, marks.fcp);
@@ -152,7 +150,6 @@ try {
   console.log(`JS+CSS fetched before the first product tile painted (gzip): ${gzipKb(byTile).toFixed(1)} kB (${byTile.length} files)`);
   console.log(`code files in the build: ${codeFiles.length}`);
   row('first contentful paint (4x CPU slowdown)', loads.map((load) => load.fcp));
-  row('home header painted (4x CPU slowdown)', loads.map((load) => load.header));
   row('home products painted (4x CPU slowdown)', loads.map((load) => load.tile));
   row('home tile tap to product name painted, while background loading runs', await repeat(browser, tileToDetail((page) => page.waitForTimeout(1500))));
   row('home tile tap to product name painted, after background loading', await repeat(browser, tileToDetail(backgroundLoadingDone)));
