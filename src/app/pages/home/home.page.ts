@@ -34,7 +34,8 @@ export interface HomeProductModule {
   [extra: string]: unknown;
 }
 
-// The first row of the first module is on screen at start: its pictures load with the tiles.
+// The first module's first row is what the first frame shows whole: it is built first, and its
+// pictures load with its tiles.
 const TILES_IN_VIEW = 2;
 
 @Component({
@@ -160,7 +161,8 @@ export class HomePage {
   }
 
   // A tile opens the product's page: its chunk is fetched now rather than on the tap, which
-  // would otherwise wait for it until background preloading has reached it.
+  // would otherwise wait for it until background preloading has reached it; the other screens
+  // follow in the background from here.
   private afterFirstPaint(): void {
     this.picturesShown.set(true);
     Promise.resolve(ROUTE_LOADERS['product-detail']()).catch(() => undefined);
