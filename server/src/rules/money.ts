@@ -38,7 +38,7 @@ export function withdraw(db: Db, uid: number, wallet: Wallet, amountCents: numbe
   );
 }
 
-/** Money the mall puts into a wallet (bonuses moved to small change), with its ledger row. */
+/** Money the mall puts into a wallet (bonuses moved to small change, a refused withdrawal), with its ledger row. */
 export function creditWallet(db: Db, uid: number, wallet: Wallet, amountCents: number, note: string): void {
   db.transaction(() => {
     const column = WALLET_COLUMN[wallet];

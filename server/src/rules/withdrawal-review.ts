@@ -1,5 +1,5 @@
 import type { Db } from '../db/open.js';
-import type { Wallet } from './money.js';
+import { creditWallet, type Wallet } from './money.js';
 import { attempt, Refusal } from './refusal.js';
 
 /** A withdrawal's review state, as the small-change history shows it. */
@@ -8,7 +8,6 @@ export const WithdrawalState = { Pending: 0, Approved: 1, Rejected: 2, Paid: 3 }
 export type ReviewDecision = 'approve' | 'reject' | 'paid';
 
 const STATE_LABELS: Record<number, string> = { 0: '待审核', 1: '通过', 2: '不通过', 3: '提现完成' };
-const WALLET_COLUMN: Record<Wallet, string> = { balance: 'balance_cents', deal: 'deal_money_cents' };
 
 /** Which states each decision may start from, and where it leads. */
 const MOVES: Record<ReviewDecision, { from: number[]; to: number }> = {
@@ -33,17 +32,7 @@ export function reviewWithdrawal(db: Db, id: number, decision: ReviewDecision): 
         throw new Refusal(`提现申请 ${id} 的状态是“${STATE_LABELS[row.state] ?? row.state}”，不能${DECISION_LABELS[decision]}`);
       }
       db.prepare('UPDATE withdrawals SET state = ? WHERE id = ? AND state = ?').run(move.to, id, row.state);
-      if (decision === 'reject') {
-        const column = WALLET_COLUMN[row.kind];
-        db.prepare(`UPDATE customers SET ${column} = ${column} + ? WHERE uid = ?`).run(row.amount_cents, row.uid);
-        db.prepare('INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          row.uid,
-          row.kind,
-          row.amount_cents,
-          '提现退回',
-          Date.now(),
-        );
-      }
+      if (decision === 'reject') creditWallet(db, row.uid, row.kind, row.amount_cents, '提现退回');
       return { state: move.to };
     })(),
   );
