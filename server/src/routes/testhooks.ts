@@ -4,6 +4,7 @@ import { record } from '../http/parse.js';
 import { yuan } from '../money.js';
 import { creditWallet } from '../rules/money.js';
 import { placeOrderAlong } from '../rules/order-roads.js';
+import { BONUS_TO_CHANGE_NOTE } from '../rules/team-bonus.js';
 import { runVerb } from '../shop/verbs.js';
 import { orderLines, orderSummary, type OrderRow } from '../views/orders.js';
 
@@ -15,6 +16,9 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
     return typeof phone === 'string' ? phone : '';
   };
 
+  const customerOf = (body: unknown) =>
+    db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(phoneOf(body)) as { uid: number } | undefined;
+
   app.get('/__test/sms-code', async (request, reply) => {
     const code = ctx.sentCodes.get(phoneOf(request.query));
     return code ? { code } : reply.status(404).send({ message: 'no code sent to this number' });
@@ -23,7 +27,7 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
   // Body: { phone, state, selfPickup?, lines?: [{ pid, count }] }; answers { oid, osn }.
   app.post('/__test/orders', async (request, reply) => {
     const body = record(request.body);
-    const customer = db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(phoneOf(body)) as { uid: number } | undefined;
+    const customer = customerOf(body);
     if (!customer) return reply.status(404).send({ message: 'no such customer' });
     const lines = Array.isArray(body.lines) ? body.lines.map((line) => ({ pid: Number(record(line).pid), count: Number(record(line).count ?? 1) })) : [{ pid: 1, count: 1 }];
     const placed = placeOrderAlong(db, customer.uid, { state: Number(body.state), selfPickup: body.selfPickup === true, lines });
@@ -33,10 +37,10 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
   // Body: { phone, cents }: bonus moved into the customer's small change, as the mall would settle it.
   app.post('/__test/small-change', async (request, reply) => {
     const body = record(request.body);
-    const customer = db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(phoneOf(body)) as { uid: number } | undefined;
+    const customer = customerOf(body);
     const cents = Number(body.cents);
     if (!customer || !Number.isSafeInteger(cents) || cents <= 0) return reply.status(400).send({ message: 'phone and cents > 0' });
-    creditWallet(db, customer.uid, 'balance', cents, '奖金转入零钱');
+    creditWallet(db, customer.uid, 'balance', cents, BONUS_TO_CHANGE_NOTE);
     return { ok: true };
   });
 

@@ -54,8 +54,3 @@ export class MoneyHistoryComponent<Entry = Record<string, unknown>> {
   readonly row = input.required<(entry: Entry) => MoneyHistoryRow>();
 }
 
-/** The label of a state code; a code outside the map, or none, shows nothing. */
-export function stateLabel(map: Record<number, string>, code: unknown): string {
-  const given = typeof code === 'number' || (typeof code === 'string' && code.trim() !== '');
-  return given ? (map[Number(code)] ?? '') : '';
-}

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { Id } from '../../core/models/customer';
+import { labelOf } from '../../core/models/code-label';
 import { OrderStateMap } from '../../core/models/order';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
@@ -16,7 +17,7 @@ const NO_MESSAGE_TEXT = '操作未完成，请稍后再试';
 
 /** The label of an order state; a code outside the table has none. */
 export function stateLabel(state: unknown): string {
-  return OrderStateMap[Number(state)] ?? '';
+  return labelOf(OrderStateMap, state);
 }
 
 export const isState = (state: unknown, code: number) => Number(state) === code;

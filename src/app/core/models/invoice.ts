@@ -34,9 +34,3 @@ export const fptypeMap: Readonly<Record<number, string>> = {
   1: '普通发票',
   2: '专用发票',
 };
-
-/** The label of a code, or the empty text for a code the table does not know. */
-export function labelOf(table: Readonly<Record<number, string>>, code: unknown): string {
-  const key = Number(code);
-  return code !== null && code !== '' && Number.isInteger(key) ? (table[key] ?? '') : '';
-}

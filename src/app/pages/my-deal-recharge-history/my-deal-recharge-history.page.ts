@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { MoneyHistoryComponent, stateLabel, type MoneyHistoryRow } from '../../components/money-history/money-history.component';
+import { MoneyHistoryComponent, type MoneyHistoryRow } from '../../components/money-history/money-history.component';
 import { PagedList, pagesFromTotalCount, rowsAt } from '../../components/paged-list/paged-list';
 import { AnswerUtil } from '../../core/services/answer.util';
+import { labelOf } from '../../core/models/code-label';
 import { CustomerService } from '../../core/services/customer.service';
 import { FormatUtil } from '../../core/services/format.util';
 
@@ -27,7 +28,7 @@ export class MyDealRechargeHistoryPage {
     label: '充值',
     time: FormatUtil.cst(entry['CreatedDate'], 'yyyy-MM-dd'),
     amount: AnswerUtil.text(entry, 'Amount'),
-    state: stateLabel(this.statusMap, entry['OrderState']),
+    state: labelOf(this.statusMap, entry['OrderState']),
   });
 
   ionViewWillEnter(): void {

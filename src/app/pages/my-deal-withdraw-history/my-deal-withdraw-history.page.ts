@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { MoneyHistoryComponent, stateLabel, type MoneyHistoryRow } from '../../components/money-history/money-history.component';
+import { MoneyHistoryComponent, type MoneyHistoryRow } from '../../components/money-history/money-history.component';
 import { PagedList, pagesFromTotalCount, rowsAt } from '../../components/paged-list/paged-list';
+import { labelOf } from '../../core/models/code-label';
 import { CustomerService } from '../../core/services/customer.service';
 import { FormatUtil } from '../../core/services/format.util';
 
@@ -26,7 +27,7 @@ export class MyDealWithdrawHistoryPage {
     label: '提现',
     time: FormatUtil.cst(entry['CreatedDate'], 'yyyy-MM-dd'),
     amount: FormatUtil.signed(entry['Amount'], true),
-    state: stateLabel(this.statusMap, entry['ApproveState']),
+    state: labelOf(this.statusMap, entry['ApproveState']),
   });
 
   ionViewWillEnter(): void {

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { MoneyHistoryComponent, stateLabel, type MoneyHistoryRow } from '../../components/money-history/money-history.component';
+import { MoneyHistoryComponent, type MoneyHistoryRow } from '../../components/money-history/money-history.component';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
+import { labelOf } from '../../core/models/code-label';
 import { CustomerService } from '../../core/services/customer.service';
 import { FormatUtil } from '../../core/services/format.util';
 
@@ -23,7 +24,7 @@ export class MyWithdrawalHistoryPage {
     label: '提现',
     time: FormatUtil.cst(entry['addtime'], 'yyyy-MM-dd'),
     amount: FormatUtil.signed(entry['amounts'], true),
-    state: stateLabel(this.statusMap, entry['states']),
+    state: labelOf(this.statusMap, entry['states']),
   });
 
   ionViewWillEnter(): void {
