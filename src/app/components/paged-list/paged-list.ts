@@ -83,10 +83,7 @@ export class PagedList<Row> {
    * empties the list and loads page 1 with the spinner.
    */
   restart(): Promise<void> {
-    this.rows.set([]);
-    this.page.set(1);
-    this.totalPage.set(1);
-    this.answer.set(undefined);
+    this.clear();
     return this.enter();
   }
 
@@ -121,6 +118,7 @@ export class PagedList<Row> {
     this.rows.set([]);
     this.page.set(1);
     this.totalPage.set(1);
+    this.answer.set(undefined);
   }
 
   private async run(pageIndex: number, apply: Apply): Promise<void> {
