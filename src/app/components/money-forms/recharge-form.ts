@@ -10,7 +10,8 @@ import { OrderService } from '../../core/services/order.service';
 import { fieldValue } from '../form-elements/form-elements';
 import { balanceLoader, balanceText } from './balance-record';
 import { RECHARGE_KINDS, type MoneyKind, type RechargeKind } from './money-kinds';
-import { choosePayMethod, type PayMethodCode } from './pay-method';
+import { settleChoice } from '../pay-sheet/pay-choice';
+import { PAY_METHOD_HEADER, payMethodChoices, type PayMethodCode } from '../pay-sheet/pay-method';
 import { numericFieldValue, testedCents } from './typed-amount';
 
 export const PAID_TEXT = '支付成功';
@@ -83,9 +84,8 @@ export class RechargeForm {
     });
   }
 
-  async presentActionSheet(id: Id): Promise<void> {
-    const code = await choosePayMethod(this.sheets);
-    if (code) await this.recharge(code, id);
+  presentActionSheet(id: Id): Promise<void> {
+    return settleChoice(this.sheets, PAY_METHOD_HEADER, payMethodChoices((code) => this.recharge(code, id)));
   }
 
   async recharge(code: PayMethodCode, id: Id): Promise<void> {

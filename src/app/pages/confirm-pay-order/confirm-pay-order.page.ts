@@ -9,6 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Choice, ChoiceOverlays, settleChoice } from '../../components/pay-sheet/pay-choice';
+import { PAY_METHOD_HEADER, payMethodChoices } from '../../components/pay-sheet/pay-method';
 import type { Id } from '../../core/models/customer';
 import type { WealthSummary } from '../../core/models/finance';
 import type { OrderDetail } from '../../core/models/order';
@@ -19,7 +21,6 @@ import { FormatUtil } from '../../core/services/format.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
-import { Choice, ChoiceOverlays, settleChoice } from './pay-choice';
 
 export const PAID_TEXT = '支付成功';
 const WAIT_PAY = 20;
@@ -81,11 +82,15 @@ export class ConfirmPayOrderPage {
   }
 
   selectPay(): Promise<void> {
-    return this.pay(this.actionSheets, '支付方式', [
-      { text: '支付宝', action: () => this.payOnline(() => this.orderService.aliPay({ orderId: this.orderId })) },
-      { text: '微信', action: () => this.payOnline(() => this.orderService.wechatPay({ oid: this.orderId })) },
-      { text: '取消', role: 'cancel' },
-    ]);
+    return this.pay(
+      this.actionSheets,
+      PAY_METHOD_HEADER,
+      payMethodChoices((code) =>
+        this.payOnline(() =>
+          code === 'alipay_app' ? this.orderService.aliPay({ orderId: this.orderId }) : this.orderService.wechatPay({ oid: this.orderId }),
+        ),
+      ),
+    );
   }
 
   balancePay(): Promise<void> {
