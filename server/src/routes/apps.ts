@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
+import { escapeHtml } from '../http/html.js';
 
 const PLATFORMS = new Set(['android', 'ios']);
 const APP_CODE = /^[A-Za-z0-9_-]{1,32}$/;
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 export function appsRoutes(app: FastifyInstance, ctx: Context): void {
   const valid = (params: unknown) => {

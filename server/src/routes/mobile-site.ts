@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../http/html.js';
 import { record } from '../http/parse.js';
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** The registration page a referral link opens, standing in for the mobile web site. */
 function registerPage(code: string): string {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
+import { escapeHtml } from '../http/html.js';
 import { record } from '../http/parse.js';
 import { SELF_PICKUP_MARK } from '../rules/shipping.js';
 import { chinaClock } from '../time.js';
@@ -29,9 +30,6 @@ ul { margin: 0; padding: 0; list-style: none; }
 li { margin: 0 0 12px; }
 time { display: block; font-size: 12px; color: #999; }
 .note { margin-top: 40px; text-align: center; color: #999; }`;
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 function page(body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
