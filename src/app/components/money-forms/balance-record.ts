@@ -23,7 +23,3 @@ export function balanceLoader(): (kind: MoneyKind) => Promise<unknown | undefine
   };
 }
 
-/** A balance field of the record, as text exactly as the backend sent it; blank when it has none. */
-export function balanceText(record: unknown, field: string): string {
-  return AnswerUtil.text(record, field);
-}

@@ -8,7 +8,7 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { fieldValue } from '../form-elements/form-elements';
-import { balanceLoader, balanceText } from './balance-record';
+import { balanceLoader } from './balance-record';
 import { RECHARGE_KINDS, type MoneyKind, type RechargeKind } from './money-kinds';
 import { settleChoice } from '../pay-sheet/pay-choice';
 import { PAY_METHOD_HEADER, payMethodChoices, type PayMethodCode } from '../pay-sheet/pay-method';
@@ -37,7 +37,7 @@ export class RechargeForm {
   readonly balance = computed(() => {
     const record = this.financeData();
     if (record === undefined) return this.kind === 'deal' ? '0' : '';
-    return balanceText(record, this.kind === 'deal' ? 'CreditDealMoney' : 'recharge');
+    return AnswerUtil.text(record, this.kind === 'deal' ? 'CreditDealMoney' : 'recharge');
   });
 
   constructor(readonly kind: MoneyKind) {

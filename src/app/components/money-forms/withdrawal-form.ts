@@ -6,7 +6,7 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { fieldValue } from '../form-elements/form-elements';
-import { balanceLoader, balanceText } from './balance-record';
+import { balanceLoader } from './balance-record';
 import { WITHDRAWAL_KINDS, type MoneyKind, type WithdrawalKindForm } from './money-kinds';
 import { numericFieldValue, testedCents } from './typed-amount';
 
@@ -30,7 +30,7 @@ export class WithdrawalForm {
   readonly lock = new BusyLock();
 
   private readonly limitField: string;
-  readonly balance = computed(() => balanceText(this.financeData(), this.limitField));
+  readonly balance = computed(() => AnswerUtil.text(this.financeData(), this.limitField));
 
   constructor(readonly kind: MoneyKind) {
     this.form = WITHDRAWAL_KINDS[kind];
