@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { demoToken, signIn } from './support/customer';
 
 const TAB_TITLES = ['首页', '分类', '购物车', 'Velcoin专区', '我的'];
+const HOME_READS = ['/api/Home/GetNews', '/api/home/GetHomeModuleAndPrdtList', '/api/home/getbanner'];
 
 test.describe('opening the app', () => {
   test('starts into the five tabs with the home tab selected', async ({ page }) => {
@@ -10,6 +11,26 @@ test.describe('opening the app', () => {
     await expect(tabs).toHaveText(TAB_TITLES);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(tabs.first()).toHaveClass(/tab-selected/);
+  });
+
+  test('home asks for each of its three reads once, with the stored token, and shows their answers', async ({ page, request }) => {
+    const token = await demoToken(request);
+    await signIn(page, token);
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (HOME_READS.includes(path)) reads.push(`${path} ${r.headers()['authorization']}`);
+    });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto('/');
+    await expect(page.locator('page-home [data-bench="product-tile"] .name').first()).toHaveText(/\S/);
+    await expect(page.locator('page-home news-ticker li').first()).toHaveText(/\S/);
+    await expect(page.locator('page-home app-slides img').first()).toBeVisible();
+    expect(reads.sort()).toEqual(HOME_READS.map((path) => `${path} Bearer ${token}`));
+    expect(errors).toEqual([]);
   });
 
   test('tapping the cart signed out opens sign-in above the tabs', async ({ page }) => {

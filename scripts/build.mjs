@@ -1,7 +1,9 @@
 // Builds the app into www/ (or --out DIR) with the settings of the environment fixed in the code.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { buildSync } from 'esbuild';
 import { SETTING_NAMES, contentSecurityPolicy } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -15,10 +17,10 @@ const FIRST_SCREEN = [
 const outIndex = process.argv.indexOf('--out');
 const out = outIndex > 0 ? resolve(process.argv[outIndex + 1]) : join(root, 'www');
 
-const defines = SETTING_NAMES.filter((name) => process.env[name] !== undefined).flatMap((name) => [
-  '--define',
-  `${name}=${JSON.stringify(process.env[name])}`,
-]);
+const settingValues = Object.fromEntries(
+  SETTING_NAMES.filter((name) => process.env[name] !== undefined).map((name) => [name, JSON.stringify(process.env[name])]),
+);
+const defines = Object.entries(settingValues).flatMap(([name, value]) => ['--define', `${name}=${value}`]);
 const ng = join(root, 'node_modules', '.bin', 'ng');
 const result = spawnSync(ng, ['build', '--configuration', 'production', '--output-path', out, '--stats-json', ...defines], {
   cwd: root,
@@ -35,15 +37,33 @@ const statsFile = join(out, 'stats.json');
 const preloads = firstScreenChunks(JSON.parse(readFileSync(statsFile, 'utf8')));
 rmSync(statsFile);
 
+const firstReads = firstReadsScript();
 const indexFile = join(out, 'index.html');
 const html = readFileSync(indexFile, 'utf8');
-const csp = contentSecurityPolicy().replaceAll('"', '&quot;');
+const csp = contentSecurityPolicy(process.env, [`sha256-${createHash('sha256').update(firstReads).digest('base64')}`]).replaceAll('"', '&quot;');
 const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 writeFileSync(
   indexFile,
-  // Ahead of the style sheet, so their requests start while it is still on its way.
-  html.replace(/(http-equiv="Content-Security-Policy" content=")[^"]*(")/, `$1${csp}$2`).replace('<link rel="stylesheet"', `${links}<link rel="stylesheet"`),
+  html
+    .replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*("\s*\/?>)/, (_, start, end) => `${start}${csp}${end}<script>${firstReads}</script>`)
+    // Ahead of the style sheet, so their requests start while it is still on its way.
+    .replace('<link rel="stylesheet"', `${links}<link rel="stylesheet"`),
 );
+
+/** The home screen's reads, sent by the host page as soon as it is read. */
+function firstReadsScript() {
+  const { outputFiles } = buildSync({
+    stdin: { contents: "import { sendFirstReads } from './src/app/core/services/first-reads'; sendFirstReads();", resolveDir: root, loader: 'ts' },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    // Settings left unset fold away, and with them every setting this script does not read.
+    define: Object.fromEntries(SETTING_NAMES.map((name) => [name, settingValues[name] ?? 'undefined'])),
+    write: false,
+  });
+  return outputFiles[0].text.trim();
+}
 
 /**
  * The first screen's chunks and every chunk they import statically, which the browser would

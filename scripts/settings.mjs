@@ -21,13 +21,16 @@ export function resolvedSettings(env = process.env) {
   };
 }
 
-/** Only the app's own code, plus the configured backend, picture and tracking hosts. */
-export function contentSecurityPolicy(env = process.env) {
+/**
+ * Only the app's own code and the host page's scripts of the given hashes, plus the configured
+ * backend, picture and tracking hosts.
+ */
+export function contentSecurityPolicy(env = process.env, scriptHashes = []) {
   const { backend, image, tracking } = resolvedSettings(env);
   const origin = (url) => new URL(url).origin;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${[...new Set([origin(backend), origin(image)])].join(' ')}`,
     // The picked picture is read back from its blob: address before it is uploaded.

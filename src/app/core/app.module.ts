@@ -1,4 +1,4 @@
-import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -6,7 +6,6 @@ import { AppRootComponent } from './app-root.component';
 import { provideIonic } from './ionic.providers';
 import { APP_ROUTES } from './app.routes';
 import { ScreenPreloading } from './screen-preloading';
-import { FirstScreenData } from './services/first-screen-data';
 
 @NgModule({
   imports: [BrowserModule, AppRootComponent],
@@ -20,7 +19,6 @@ import { FirstScreenData } from './services/first-screen-data';
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(APP_ROUTES, withPreloading(ScreenPreloading)),
-    provideAppInitializer(() => inject(FirstScreenData).start(location.pathname)),
   ],
   bootstrap: [AppRootComponent],
 })

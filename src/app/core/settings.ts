@@ -22,7 +22,7 @@ export interface Settings {
   trackingPageBaseUrl: string;
 }
 
-const backendBaseUrl = typeof BACKEND_BASE_URL === 'string' ? BACKEND_BASE_URL : localBackend;
+export const backendBaseUrl = typeof BACKEND_BASE_URL === 'string' ? BACKEND_BASE_URL : localBackend;
 
 // Pictures, share links and the tracking page are on the backend unless set apart.
 export const settings: Settings = {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, normalizeBaseUrl } from './api.service';
+import { ApiService } from './api.service';
+import { normalizeBaseUrl } from './request-parts';
 import { HttpReply, HttpRequestSpec, HttpTransport } from './http-transport';
 import { TokenStore } from './token-store.service';
 

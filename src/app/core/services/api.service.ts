@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { settings } from '../settings';
 import { ForbiddenError, NetworkError, SERVER_ERROR_TEXT, ServerError } from './api-errors';
 import { HttpReply, HttpRequestSpec, HttpTransport } from './http-transport';
+import { type QueryParams, baseHeaders, buildSearchParams, buildUrl, getUrl, normalizeBaseUrl } from './request-parts';
 import { TokenStore } from './token-store.service';
 
-export type QueryParams = Record<string, unknown>;
+export type { QueryParams } from './request-parts';
 export interface PostOptions {
   bodyEncoding?: 'json' | 'form';
 }
@@ -24,12 +25,7 @@ export class ApiService {
 
   async get<T = any>(path: string, params: QueryParams = {}): Promise<T> {
     const headers = await this.buildBaseHeaders();
-    const query = buildSearchParams(params);
-    const request: HttpRequestSpec = {
-      method: 'GET',
-      url: this.buildUrl(path) + (query ? `?${query}` : ''),
-      headers,
-    };
+    const request: HttpRequestSpec = { method: 'GET', url: getUrl(settings.backendBaseUrl, path, params), headers };
     return this.withTimeLimit(async (signal) => {
       for (let repeats = 0; ; repeats++) {
         const attempt = await this.attempt(request, signal);
@@ -67,14 +63,11 @@ export class ApiService {
   }
 
   buildUrl(path: string): string {
-    return this.backendUrl + (path.startsWith('/') ? path : `/${path}`);
+    return buildUrl(settings.backendBaseUrl, path);
   }
 
   private async buildBaseHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    const token = await this.tokens.get();
-    if (token) headers['Authorization'] = `Bearer ${token}`;
-    return headers;
+    return baseHeaders(await this.tokens.get());
   }
 
   private async attempt(request: HttpRequestSpec, signal: AbortSignal): Promise<Attempt> {
@@ -113,19 +106,6 @@ export class ApiService {
       );
     });
   }
-}
-
-export function normalizeBaseUrl(url: string): string {
-  return url.replace(/(.)\/+$/, '$1');
-}
-
-export function buildSearchParams(record: QueryParams): string {
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(record)) {
-    if (value === undefined || value === null) continue;
-    params.append(key, String(value));
-  }
-  return params.toString();
 }
 
 function handleError(reply: HttpReply | undefined): Error {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { takeFirstReply } from './first-reads';
 
 export interface HttpRequestSpec {
   method: 'GET' | 'POST';
@@ -16,6 +17,8 @@ export interface HttpReply {
 @Injectable()
 export class FetchTransport {
   async send(request: HttpRequestSpec, signal: AbortSignal): Promise<HttpReply> {
+    const early = takeFirstReply(request);
+    if (early) return early;
     // The browser's HTTP cache would hold a second identical GET until the first one ends.
     const response = await fetch(request.url, {
       method: request.method,

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { NativeShell } from '../native-shell';
-
-const TOKEN_KEY = 'auth';
+import { TOKEN_KEY } from './request-parts';
 
 /** The access token, in the platform's protected credential storage where the app runs natively. */
 @Injectable({ providedIn: 'root' })

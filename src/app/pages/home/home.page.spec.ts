@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
-import { FirstScreenData } from '../../core/services/first-screen-data';
 import { NavUtil } from '../../core/services/nav.util';
 import { NewsService } from '../../core/services/news.service';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -113,19 +112,6 @@ describe('HomePage', () => {
     await vi.advanceTimersByTimeAsync(2000);
     fixture.detectChanges();
     expect(list().style.transform).toBe('translateY(0%)');
-  });
-
-  it('takes over the requests sent at start on its first entry, and asks itself on later ones', async () => {
-    const early = { banners: Promise.resolve(banners), modules: Promise.resolve(modules), news: Promise.resolve(news('早到的一条', '早到的两条')) };
-    TestBed.overrideProvider(FirstScreenData, { useValue: { take: vi.fn().mockReturnValueOnce(early).mockReturnValue(null) } });
-    const { fixture, root } = await open();
-    expect(products['getBanners']).not.toHaveBeenCalled();
-    expect(products['getHomeProducts']).not.toHaveBeenCalled();
-    expect(getNews).not.toHaveBeenCalled();
-    expect(root.querySelector('news-ticker li')!.textContent).toBe('早到的一条');
-    fixture.componentInstance.ionViewWillEnter();
-    expect(getNews).toHaveBeenCalledTimes(1);
-    expect(products['getHomeProducts']).toHaveBeenCalledTimes(1);
   });
 
   it('every later entry loads all three parts again', async () => {

@@ -12,7 +12,6 @@ import { handHostShellToHome } from '../../core/host-shell';
 import { ROUTE_LOADERS } from '../../core/route-loaders';
 import { ScreenPreloading } from '../../core/screen-preloading';
 import { AnswerUtil, type ApiAnswer } from '../../core/services/answer.util';
-import { FirstScreenData } from '../../core/services/first-screen-data';
 import { NavUtil } from '../../core/services/nav.util';
 import { NewsService } from '../../core/services/news.service';
 import { ProductService } from '../../core/services/product.service';
@@ -50,7 +49,6 @@ export class HomePage {
   private readonly newsService = inject(NewsService);
   private readonly nav = inject(NavUtil);
   private readonly preloading = inject(ScreenPreloading);
-  private readonly firstScreenData = inject(FirstScreenData);
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly basicUrl = settings.imageBaseUrl;
@@ -125,10 +123,9 @@ export class HomePage {
 
   /** Three independent requests; each part keeps what it showed when its own request fails. */
   private load(): void {
-    const early = this.firstScreenData.take();
-    void this.loadBanners(early?.banners ?? this.productService.getBanners());
-    void this.loadModules(early?.modules ?? this.productService.getHomeProducts());
-    void this.loadNews(early?.news ?? this.newsService.getNews(1, 10));
+    void this.loadBanners(this.productService.getBanners());
+    void this.loadModules(this.productService.getHomeProducts());
+    void this.loadNews(this.newsService.getNews(1, 10));
   }
 
   private async loadBanners(request: Promise<ApiAnswer>): Promise<void> {
