@@ -36,6 +36,11 @@ rmSync(join(out, 'browser'), { recursive: true, force: true });
 const statsFile = join(out, 'stats.json');
 const preloads = firstScreenChunks(JSON.parse(readFileSync(statsFile, 'utf8')));
 rmSync(statsFile);
+// Most of a screen's functions run when it opens: they are compiled with their file, off the main
+// thread while it streams in, instead of one by one on first call in the start-up task or the tap.
+for (const file of readdirSync(out).filter((name) => name.endsWith('.js'))) {
+  writeFileSync(join(out, file), `//# allFunctionsCalledOnLoad\n${readFileSync(join(out, file), 'utf8')}`);
+}
 
 const firstReads = firstReadsScript();
 const indexFile = join(out, 'index.html');
