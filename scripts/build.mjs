@@ -50,12 +50,14 @@ const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`
 writeFileSync(
   indexFile,
   html
-    .replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*("\s*\/?>)/, (_, start, end) => `${start}${csp}${end}<script>${firstReads}</script>`)
+    .replace(/(http-equiv="Content-Security-Policy" content=")[^"]*(")/, (_, start, end) => `${start}${csp}${end}`)
+    // Once the host page's own content is read, so the shell's first paint does not wait for it.
+    .replace('</body>', () => `<script>${firstReads}</script></body>`)
     // Ahead of the style sheet, so their requests start while it is still on its way.
     .replace('<link rel="stylesheet"', `${links}<link rel="stylesheet"`),
 );
 
-/** The home screen's reads, sent by the host page as soon as it is read. */
+/** The home screen's reads, sent by the host page. */
 function firstReadsScript() {
   const { outputFiles } = buildSync({
     stdin: { contents: "import { sendFirstReads } from './src/app/core/services/first-reads'; sendFirstReads();", resolveDir: root, loader: 'ts' },
