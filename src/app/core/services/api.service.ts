@@ -25,7 +25,7 @@ export class ApiService {
 
   async get<T = any>(path: string, params: QueryParams = {}): Promise<T> {
     const headers = await this.buildBaseHeaders();
-    const request: HttpRequestSpec = { method: 'GET', url: getUrl(settings.backendBaseUrl, path, params), headers };
+    const request: HttpRequestSpec = { method: 'GET', url: getUrl(this.backendUrl, path, params), headers };
     return this.withTimeLimit(async (signal) => {
       for (let repeats = 0; ; repeats++) {
         const attempt = await this.attempt(request, signal);
@@ -63,7 +63,7 @@ export class ApiService {
   }
 
   buildUrl(path: string): string {
-    return buildUrl(settings.backendBaseUrl, path);
+    return buildUrl(this.backendUrl, path);
   }
 
   private async buildBaseHeaders(): Promise<Record<string, string>> {

@@ -1,7 +1,7 @@
 import { NativeShell } from '../native-shell';
 import { backendBaseUrl } from '../settings';
 import type { HttpReply, HttpRequestSpec } from './http-transport';
-import { type QueryParams, TOKEN_KEY, baseHeaders, getUrl } from './request-parts';
+import { type QueryParams, TOKEN_KEY, baseHeaders, fetchReply, getUrl } from './request-parts';
 
 interface FirstRead {
   url: string;
@@ -34,7 +34,7 @@ export function sendFirstReads(): void {
   const headers = baseHeaders(localStorage.getItem(TOKEN_KEY));
   (globalThis as ReadsHolder)[READS_KEY] = HOME_READS.map(([path, params]) => {
     const url = getUrl(backendBaseUrl, path, params);
-    const reply = fetch(url, { headers, cache: 'no-store' }).then(async (response) => ({ status: response.status, body: await response.text() }));
+    const reply = fetchReply({ method: 'GET', url, headers });
     // A failed read is the asking request's to handle.
     reply.catch(() => undefined);
     return { url, authorization: headers['Authorization'] ?? null, sentAt: performance.now(), reply };

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { takeFirstReply } from './first-reads';
+import { fetchReply } from './request-parts';
 
 export interface HttpRequestSpec {
   method: 'GET' | 'POST';
@@ -16,18 +17,8 @@ export interface HttpReply {
 
 @Injectable()
 export class FetchTransport {
-  async send(request: HttpRequestSpec, signal: AbortSignal): Promise<HttpReply> {
-    const early = takeFirstReply(request);
-    if (early) return early;
-    // The browser's HTTP cache would hold a second identical GET until the first one ends.
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      cache: 'no-store',
-      signal,
-    });
-    return { status: response.status, body: await response.text() };
+  send(request: HttpRequestSpec, signal: AbortSignal): Promise<HttpReply> {
+    return takeFirstReply(request) ?? fetchReply(request, signal);
   }
 }
 

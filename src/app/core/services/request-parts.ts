@@ -1,3 +1,5 @@
+import type { HttpReply, HttpRequestSpec } from './http-transport';
+
 export type QueryParams = Record<string, unknown>;
 
 /** The access token's storage key: in local storage in a browser, in secure storage natively. */
@@ -29,4 +31,17 @@ export function baseHeaders(token: string | null): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['Authorization'] = `Bearer ${token}`;
   return headers;
+}
+
+/** Sends one request as it stands and reads its answer; rejects when no answer arrives at all. */
+export async function fetchReply(request: HttpRequestSpec, signal?: AbortSignal): Promise<HttpReply> {
+  // The browser's HTTP cache would hold a second identical GET until the first one ends.
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    cache: 'no-store',
+    signal,
+  });
+  return { status: response.status, body: await response.text() };
 }
