@@ -16,13 +16,12 @@ import { defineFormElements, fieldValue } from '../../components/form-elements/f
 import { TimerButtonComponent } from '../../components/timer-btn/timer-btn.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
-import { AuthService } from '../../core/services/auth.service';
 import { ScannerBridge } from '../../core/services/bridges/scanner.bridge';
 import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
-import { ACCOUNT_ERROR_TEXT, accessToken, tokenForm } from '../signin/token-form';
+import { AccountSignIn } from '../signin/account-sign-in';
 import { type FailedCheck, INVALID_REFERRER_TEXT, MOBILE_PATTERN, PASSWORD_PATTERN, failedChecks, referrerId } from './account-checks';
 
 type ControlName = 'mobile' | 'code' | 'password';
@@ -49,7 +48,7 @@ const validationMessages: Record<ControlName, Partial<Record<FailedCheck, string
 })
 export class RegisterPage {
   private readonly customerService = inject(CustomerService);
-  private readonly authService = inject(AuthService);
+  private readonly account = inject(AccountSignIn);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
   private readonly scanner = inject(ScannerBridge);
@@ -148,7 +147,7 @@ export class RegisterPage {
       if (this.failed('password').length > 0) return this.notifyUtil.notify('请输入正确格式的密码');
       const mobile = this.registerForm.mobile();
       const password = this.registerForm.password();
-      if (await this.register(mobile, password, this.registerForm.code())) await this.signIn(mobile, password);
+      if (await this.register(mobile, password, this.registerForm.code())) await this.account.signIn(mobile, password);
     });
   }
 
@@ -165,17 +164,5 @@ export class RegisterPage {
       this.notifyUtil.notify(errorText(failure));
     }
     return false;
-  }
-
-  private async signIn(username: string, password: string): Promise<void> {
-    try {
-      const answer = await this.customerService.login(tokenForm(username, password));
-      const token = accessToken(answer);
-      if (!token) throw new Error(ACCOUNT_ERROR_TEXT);
-      await this.authService.setAuth(token);
-      await this.nav.resetRoot();
-    } catch {
-      this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);
-    }
   }
 }

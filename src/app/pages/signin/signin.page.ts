@@ -11,13 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
-import { AuthService } from '../../core/services/auth.service';
 import { BusyLock } from '../../core/services/busy-lock';
-import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
+import { AccountSignIn } from './account-sign-in';
 import { SigninReopen } from './signin-reopen';
-import { ACCOUNT_ERROR_TEXT, accessToken, tokenForm } from './token-form';
 
 @Component({
   selector: 'page-signin',
@@ -28,8 +26,7 @@ import { ACCOUNT_ERROR_TEXT, accessToken, tokenForm } from './token-form';
   encapsulation: ViewEncapsulation.None,
 })
 export class SigninPage {
-  private readonly customerService = inject(CustomerService);
-  private readonly authService = inject(AuthService);
+  private readonly account = inject(AccountSignIn);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
   private readonly reopen = inject(SigninReopen);
@@ -70,15 +67,7 @@ export class SigninPage {
       const password = this.regForm.password();
       if (!mobile) return this.notifyUtil.notify('请先填写手机号');
       if (!password) return this.notifyUtil.notify('请先填写密码');
-      try {
-        const answer = await this.customerService.login(tokenForm(mobile, password));
-        const token = accessToken(answer);
-        if (!token) throw new Error(ACCOUNT_ERROR_TEXT);
-        await this.authService.setAuth(token);
-        await this.nav.resetRoot();
-      } catch {
-        this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);
-      }
+      await this.account.signIn(mobile, password);
     });
   }
 
