@@ -154,21 +154,25 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
     if (pid === undefined || reviewType === undefined || !paging) return badInput();
     // Review types: 0 all, 1 good (4-5 stars), 2 middling (3), 3 poor (1-2).
     const [low, high] = [[1, 5], [4, 5], [3, 3], [1, 2]][reviewType];
-    const where = 'FROM reviews r JOIN customers c ON c.uid = r.uid WHERE r.pid = ? AND r.stars BETWEEN ? AND ?';
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(pid, low, high) as { n: number }).n;
-    const rows = db
-      .prepare(
-        `SELECT r.id, r.stars, r.message, r.review_time, c.nick_name, c.avatar ${where}
-         ORDER BY r.review_time DESC, r.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(pid, low, high, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
+    const where = 'WHERE r.pid = ? AND r.stars BETWEEN ? AND ?';
+    const { total, rows } = pagedRows<{
       id: number;
       stars: number;
       message: string;
       review_time: number;
       nick_name: string;
       avatar: string;
-    }[];
+    }>(
+      db,
+      {
+        columns: 'r.id, r.stars, r.message, r.review_time, c.nick_name, c.avatar',
+        from: `reviews r JOIN customers c ON c.uid = r.uid ${where}`,
+        countFrom: `reviews r ${where}`,
+        params: [pid, low, high],
+        order: 'r.review_time DESC, r.id DESC',
+      },
+      paging,
+    );
     const origin = publicOrigin(ctx, request);
     return ok(
       rows.map((row) => ({

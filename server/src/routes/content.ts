@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
+import { pagedRows } from '../db/paged.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, page, record, str } from '../http/parse.js';
 import { chinaTime } from '../time.js';
@@ -29,12 +30,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/Home/GetNews', async (request) => {
     const paging = page(record(request.query), 20);
     if (!paging) return badInput();
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM news').get() as { n: number }).n;
-    const rows = db
-      .prepare(
-        'SELECT news_id, title, title_img, zhai_yao, add_time FROM news ORDER BY add_time DESC, news_id DESC LIMIT ? OFFSET ?',
-      )
-      .all(paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as NewsRow[];
+    const { total, rows } = pagedRows<NewsRow>(
+      db,
+      { columns: 'news_id, title, title_img, zhai_yao, add_time', from: 'news', params: [], order: 'add_time DESC, news_id DESC' },
+      paging,
+    );
     return ok(
       { NewList: rows.map(newsItem), PageModel: pageModel(paging.pageIndex, paging.pageSize, total) },
       '',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
+import { pagedRows, unlessZero } from '../db/paged.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -64,16 +65,17 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const type = body.type === undefined ? 0 : intIn(body.type, 0, 9);
       const paging = page(body, 20);
       if (type === undefined || !paging) return badInput();
-      const where = 'FROM credit_log WHERE uid = ? AND (? = 0 OR type = ?)';
-      const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid, type, type) as { n: number }).n;
-      const rows = db
-        .prepare(`SELECT * ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(uid, type, type, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
-        id: number;
-        num: number;
-        note: string;
-        created_at: number;
-      }[];
+      const filter = unlessZero('type', type);
+      const { total, rows } = pagedRows<{ id: number; num: number; note: string; created_at: number }>(
+        db,
+        {
+          columns: 'id, num, note, created_at',
+          from: `credit_log WHERE uid = ?${filter.sql}`,
+          params: [uid, ...filter.params],
+          order: 'created_at DESC, id DESC',
+        },
+        paging,
+      );
       return ok(
         rows.map((row) => ({ Id: row.id, Description: row.note, Num: row.num, CreatedDate: chinaTime(row.created_at) })),
         '',
@@ -95,11 +97,18 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request) => {
       const paging = page(record(request.body), 20);
       if (!paging) return badInput();
-      const where = `${offers} WHERE o.state = ${OFFER_OPEN} AND o.remain_num > 0`;
-      const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get() as { n: number }).n;
-      const rows = db
-        .prepare(`SELECT o.*, c.nick_name, c.avatar ${where} ORDER BY o.unit_price_cents, o.id LIMIT ? OFFSET ?`)
-        .all(paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as OfferView[];
+      const open = `WHERE o.state = ${OFFER_OPEN} AND o.remain_num > 0`;
+      const { total, rows } = pagedRows<OfferView>(
+        db,
+        {
+          columns: 'o.*, c.nick_name, c.avatar',
+          from: `${offers} ${open}`,
+          countFrom: `credit_offers o ${open}`,
+          params: [],
+          order: 'o.unit_price_cents, o.id',
+        },
+        paging,
+      );
       return ok(rows.map(offerRow), '', { TotalCount: total, ImgPath: AVATAR_FOLDER });
     }),
   );
@@ -195,16 +204,16 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const paging = page(body, 20);
       if (type === undefined || !paging) return badInput();
       const table = type === 0 ? 'recharges' : 'withdrawals';
-      const where = `FROM ${table} WHERE uid = ? AND kind = 'deal'`;
-      const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid) as { n: number }).n;
-      const rows = db
-        .prepare(`SELECT id, amount_cents, state, created_at ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(uid, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
-        id: number;
-        amount_cents: number;
-        state: number;
-        created_at: number;
-      }[];
+      const { total, rows } = pagedRows<{ id: number; amount_cents: number; state: number; created_at: number }>(
+        db,
+        {
+          columns: 'id, amount_cents, state, created_at',
+          from: `${table} WHERE uid = ? AND kind = 'deal'`,
+          params: [uid],
+          order: 'created_at DESC, id DESC',
+        },
+        paging,
+      );
       return ok(
         rows.map((row) => ({
           Id: row.id,

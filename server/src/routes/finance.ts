@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import qrcode from 'qrcode-generator';
 import { withCustomer, type Context } from '../context.js';
+import { pagedRows } from '../db/paged.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -15,18 +16,17 @@ const SHARE_CODE_FOLDER = '/upload/fxcode/';
 
 export function financeRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const offset = (paging: { pageIndex: number; pageSize: number }) => (paging.pageIndex - 1) * paging.pageSize;
-  const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
 
   app.get(
     '/api/ucenter/GetAccountRechargeLog',
     withCustomer(async (request, uid) => {
       const paging = page(record(request.query), 20);
       if (!paging) return badInput();
-      const total = count("SELECT COUNT(*) AS n FROM recharges WHERE uid = ? AND kind = 'balance'", uid);
-      const rows = db
-        .prepare("SELECT * FROM recharges WHERE uid = ? AND kind = 'balance' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?")
-        .all(uid, paging.pageSize, offset(paging)) as { id: number; amount_cents: number; state: number; created_at: number }[];
+      const { total, rows } = pagedRows<{ id: number; amount_cents: number; state: number; created_at: number }>(
+        db,
+        { columns: '*', from: "recharges WHERE uid = ? AND kind = 'balance'", params: [uid], order: 'created_at DESC, id DESC' },
+        paging,
+      );
       return ok(null, '', {
         dt: rows.map((row) => ({
           id: row.id,
@@ -44,16 +44,17 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const paging = page(record(request.body), 20);
       if (!paging) return badInput();
-      const total = count("SELECT COUNT(*) AS n FROM withdrawals WHERE uid = ? AND kind = 'balance'", uid);
-      const rows = db
-        .prepare("SELECT * FROM withdrawals WHERE uid = ? AND kind = 'balance' ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?")
-        .all(uid, paging.pageSize, offset(paging)) as {
+      const { total, rows } = pagedRows<{
         id: number;
         amount_cents: number;
         state: number;
         description: string;
         created_at: number;
-      }[];
+      }>(
+        db,
+        { columns: '*', from: "withdrawals WHERE uid = ? AND kind = 'balance'", params: [uid], order: 'created_at DESC, id DESC' },
+        paging,
+      );
       return ok({
         WithdrawalsList: rows.map((row) => ({
           id: row.id,
@@ -76,16 +77,9 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
       if (state === undefined || !paging) return badInput();
       // State 1 lists the bonus entries, any other the small-change entries.
       const account = state === 1 ? 'rebate' : 'balance';
-      const total = count('SELECT COUNT(*) AS n FROM money_log WHERE uid = ? AND account = ?', uid, account);
+      const entries = 'WHERE m.uid = ? AND m.account = ?';
       // A bonus entry shows the team member whose order earned it; the customer's own entries show themselves.
-      const rows = db
-        .prepare(
-          `SELECT m.id, m.amount_cents, m.note, m.created_at, o.osn, c.nick_name, c.avatar FROM money_log m
-           LEFT JOIN orders o ON o.oid = m.oid
-           JOIN customers c ON c.uid = COALESCE(m.source_uid, m.uid)
-           WHERE m.uid = ? AND m.account = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(uid, account, paging.pageSize, offset(paging)) as {
+      const { total, rows } = pagedRows<{
         id: number;
         amount_cents: number;
         note: string;
@@ -93,7 +87,17 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
         osn: string | null;
         nick_name: string;
         avatar: string;
-      }[];
+      }>(
+        db,
+        {
+          columns: 'm.id, m.amount_cents, m.note, m.created_at, o.osn, c.nick_name, c.avatar',
+          from: `money_log m LEFT JOIN orders o ON o.oid = m.oid JOIN customers c ON c.uid = COALESCE(m.source_uid, m.uid) ${entries}`,
+          countFrom: `money_log m ${entries}`,
+          params: [uid, account],
+          order: 'm.created_at DESC, m.id DESC',
+        },
+        paging,
+      );
       return ok(
         {
           List: rows.map((row) => ({
@@ -117,10 +121,16 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const paging = page(record(request.query), 20);
       if (!paging) return badInput();
-      const total = count('SELECT COUNT(*) AS n FROM customers WHERE parent_uid = ?', uid);
-      const rows = db
-        .prepare('SELECT nick_name, avatar, registered_at FROM customers WHERE parent_uid = ? ORDER BY registered_at DESC, uid DESC LIMIT ? OFFSET ?')
-        .all(uid, paging.pageSize, offset(paging)) as { nick_name: string; avatar: string; registered_at: number }[];
+      const { total, rows } = pagedRows<{ nick_name: string; avatar: string; registered_at: number }>(
+        db,
+        {
+          columns: 'nick_name, avatar, registered_at',
+          from: 'customers WHERE parent_uid = ?',
+          params: [uid],
+          order: 'registered_at DESC, uid DESC',
+        },
+        paging,
+      );
       return ok(
         {
           dt: rows.map((row) => ({ avatar: row.avatar, nickname: row.nick_name, registertime: chinaClock(row.registered_at) })),

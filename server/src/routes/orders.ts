@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
+import { pagedRows, unlessZero } from '../db/paged.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -74,11 +75,12 @@ export function ordersRoutes(app: FastifyInstance, ctx: Context): void {
       const state = query.orderState === undefined || query.orderState === '' ? 0 : intIn(query.orderState, 0, 160);
       const paging = page(query, 20);
       if (state === undefined || !ORDER_STATES.has(state) || !paging) return badInput();
-      const where = 'FROM orders WHERE uid = ? AND (? = 0 OR state = ?)';
-      const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(uid, state, state) as { n: number }).n;
-      const rows = db
-        .prepare(`SELECT * ${where} ORDER BY add_time DESC, oid DESC LIMIT ? OFFSET ?`)
-        .all(uid, state, state, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as OrderRow[];
+      const filter = unlessZero('state', state);
+      const { total, rows } = pagedRows<OrderRow>(
+        db,
+        { columns: '*', from: `orders WHERE uid = ?${filter.sql}`, params: [uid, ...filter.params], order: 'add_time DESC, oid DESC' },
+        paging,
+      );
       const lines = orderLines(
         db,
         rows.map((row) => row.oid),

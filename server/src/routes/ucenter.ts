@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
+import { pagedRows } from '../db/paged.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { flag, id, intIn, MOBILE, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -279,21 +280,24 @@ export function ucenterRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const paging = page(record(request.query), 20);
       if (!paging) return badInput();
-      const from = 'browse_history b JOIN products p ON p.pid = b.pid WHERE b.uid = ?';
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(uid) as { n: number }).n;
-      const rows = db
-        .prepare(
-          `SELECT p.pid, p.name, p.show_img, p.shop_price_cents, p.market_price_cents, b.viewed_at FROM ${from}
-           ORDER BY b.viewed_at DESC LIMIT ? OFFSET ?`,
-        )
-        .all(uid, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as {
+      const { total, rows } = pagedRows<{
         pid: number;
         name: string;
         show_img: string;
         shop_price_cents: number;
         market_price_cents: number;
         viewed_at: number;
-      }[];
+      }>(
+        db,
+        {
+          columns: 'p.pid, p.name, p.show_img, p.shop_price_cents, p.market_price_cents, b.viewed_at',
+          from: 'browse_history b JOIN products p ON p.pid = b.pid WHERE b.uid = ?',
+          countFrom: 'browse_history b WHERE b.uid = ?',
+          params: [uid],
+          order: 'b.viewed_at DESC',
+        },
+        paging,
+      );
       return ok(
         {
           ProductList: rows.map((row) => ({

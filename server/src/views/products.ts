@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { pagedRows } from '../db/paged.js';
 import { yuan } from '../money.js';
 
 export interface ProductRow {
@@ -33,9 +34,10 @@ export function productPage(
   pageIndex: number,
   pageSize: number,
 ) {
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...params) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT ${SUMMARY_COLUMNS} FROM ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(uid, ...params, pageSize, (pageIndex - 1) * pageSize) as ProductRow[];
+  const { total, rows } = pagedRows<ProductRow>(
+    db,
+    { columns: SUMMARY_COLUMNS, columnParams: [uid], from, params, order },
+    { pageIndex, pageSize },
+  );
   return { total, products: rows.map(productSummary) };
 }

@@ -4,6 +4,7 @@ import { orders } from './003-orders.js';
 import { money } from './004-money.js';
 import { shipping } from './005-shipping.js';
 import { wealth } from './007-wealth.js';
+import { listIndexes } from './010-list-indexes.js';
 
 export interface Migration {
   id: number;
@@ -18,4 +19,5 @@ export const migrations: Migration[] = [
   { id: 4, name: 'money', sql: money },
   { id: 5, name: 'shipping', sql: shipping },
   { id: 7, name: 'wealth', sql: wealth },
+  { id: 10, name: 'list-indexes', sql: listIndexes },
 ];

@@ -1,0 +1,35 @@
+import type { Db } from './open.js';
+
+export interface Paging {
+  pageIndex: number;
+  pageSize: number;
+}
+
+export interface PagedQuery {
+  /** The SELECT list, with `columnParams` for any of its own parameters. */
+  columns: string;
+  columnParams?: unknown[];
+  /** `table ... WHERE ...`, with `params` for its parameters. */
+  from: string;
+  params: unknown[];
+  order: string;
+  /** A `from` with fewer joins that counts the same rows, so the count reads one index. */
+  countFrom?: string;
+}
+
+/** One page of a query's rows and the count of all of them. */
+export function pagedRows<T>(db: Db, query: PagedQuery, paging: Paging): { total: number; rows: T[] } {
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM ${query.countFrom ?? query.from}`).get(...query.params) as { n: number };
+  const rows = db
+    .prepare(`SELECT ${query.columns} FROM ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
+    .all(...(query.columnParams ?? []), ...query.params, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as T[];
+  return { total: count.n, rows };
+}
+
+/**
+ * A filter on a column that the value 0 switches off. Each choice is its own query shape, so the
+ * index that leads with the column serves the filtered list and the customer's index the whole one.
+ */
+export function unlessZero(column: string, value: number): { sql: string; params: unknown[] } {
+  return value === 0 ? { sql: '', params: [] } : { sql: ` AND ${column} = ?`, params: [value] };
+}
