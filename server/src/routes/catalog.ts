@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { publicOrigin, type Context } from '../context.js';
+import { pagedRows } from '../db/paged.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, intIn, page, record, str } from '../http/parse.js';
 import { chinaTime } from '../time.js';

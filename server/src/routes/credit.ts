@@ -45,7 +45,7 @@ const DEAL_APPROVE_STATE: Record<number, number> = {
 
 export function creditRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const offers = 'FROM credit_offers o JOIN customers c ON c.uid = o.seller_uid';
+  const offers = 'credit_offers o JOIN customers c ON c.uid = o.seller_uid';
 
   app.get(
     '/api/Credit/Index',
@@ -120,7 +120,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const row =
         offerId === undefined
           ? undefined
-          : (db.prepare(`SELECT o.*, c.nick_name, c.avatar ${offers} WHERE o.id = ?`).get(offerId) as OfferView | undefined);
+          : (db.prepare(`SELECT o.*, c.nick_name, c.avatar FROM ${offers} WHERE o.id = ?`).get(offerId) as OfferView | undefined);
       return row ? ok(offerRow(row)) : fail('挂单不存在');
     }),
   );
@@ -158,7 +158,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const state = body.state === undefined ? 0 : intIn(body.state, 0, 2);
       if (state === undefined) return badInput();
       const rows = db
-        .prepare(`SELECT o.*, c.nick_name, c.avatar ${offers} WHERE o.seller_uid = ? AND o.state = ? ORDER BY o.id DESC`)
+        .prepare(`SELECT o.*, c.nick_name, c.avatar FROM ${offers} WHERE o.seller_uid = ? AND o.state = ? ORDER BY o.id DESC`)
         .all(uid, state) as OfferView[];
       return ok(rows.map(offerRow));
     }),

@@ -47,8 +47,8 @@ export function ucenterRoutes(app: FastifyInstance, ctx: Context): void {
       const waitReview = (
         db
           .prepare(
-            `SELECT COUNT(DISTINCT o.oid) AS n FROM orders o JOIN order_lines l ON l.oid = o.oid
-             WHERE o.uid = ? AND o.state = 120 AND NOT EXISTS (SELECT 1 FROM reviews r WHERE r.record_id = l.record_id)`,
+            `SELECT COUNT(*) AS n FROM orders o WHERE o.uid = ? AND o.state = 120 AND EXISTS (
+               SELECT 1 FROM order_lines l WHERE l.oid = o.oid AND NOT EXISTS (SELECT 1 FROM reviews r WHERE r.record_id = l.record_id))`,
           )
           .get(uid) as { n: number }
       ).n;

@@ -29,4 +29,5 @@ CREATE INDEX invoices_uid ON invoices(uid);
 CREATE INDEX favorites_uid_time ON favorites(uid, added_at DESC, pid);
 CREATE INDEX browse_history_uid_time ON browse_history(uid, viewed_at);
 CREATE INDEX news_time ON news(add_time);
+CREATE INDEX home_module_products_sort ON home_module_products(record_id, sort);
 `;
