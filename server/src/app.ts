@@ -19,20 +19,26 @@ import {
 } from './limits.js';
 import { regionTree } from './regions.js';
 import { accountRoutes } from './routes/account.js';
-import { aftersalesRoutes } from './routes/aftersales.js';
+import { addressRoutes } from './routes/addresses.js';
 import { appsRoutes } from './routes/apps.js';
+import { browseHistoryRoutes } from './routes/browse-history.js';
 import { cartRoutes } from './routes/cart.js';
 import { catalogRoutes } from './routes/catalog.js';
 import { contentRoutes } from './routes/content.js';
 import { creditRoutes } from './routes/credit.js';
+import { favouriteRoutes } from './routes/favourites.js';
 import { financeRoutes } from './routes/finance.js';
+import { hubRoutes } from './routes/hub.js';
+import { invoiceRoutes } from './routes/invoices.js';
 import { mobileSiteRoutes } from './routes/mobile-site.js';
 import { ordersRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payment.js';
+import { profileRoutes } from './routes/profile.js';
+import { returnRoutes } from './routes/returns.js';
+import { reviewRoutes } from './routes/reviews.js';
 import { testHookRoutes } from './routes/testhooks.js';
 import { toolRoutes } from './routes/tool.js';
 import { trackingRoutes } from './routes/tracking.js';
-import { ucenterRoutes } from './routes/ucenter.js';
 import { seedIfEmpty } from './seed/seed.js';
 import { customerOfAuthorization } from './security/tokens.js';
 
@@ -134,7 +140,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   for (const routes of [
     accountRoutes,
-    ucenterRoutes,
+    hubRoutes,
+    profileRoutes,
+    addressRoutes,
+    favouriteRoutes,
+    browseHistoryRoutes,
     catalogRoutes,
     contentRoutes,
     cartRoutes,
@@ -144,7 +154,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     appsRoutes,
     financeRoutes,
     creditRoutes,
-    aftersalesRoutes,
+    invoiceRoutes,
+    returnRoutes,
+    reviewRoutes,
     trackingRoutes,
     mobileSiteRoutes,
   ]) {
