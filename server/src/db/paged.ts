@@ -13,13 +13,16 @@ export interface PagedQuery {
   from: string;
   params: unknown[];
   order: string;
-  /** A `from` with fewer joins that counts the same rows, so the count reads one index. */
-  countFrom?: string;
+  /**
+   * A query of the same `params` answering the count as `n`, when one reads less than counting
+   * `from`: fewer joins, or a tally.
+   */
+  count?: string;
 }
 
 /** One page of a query's rows and the count of all of them. */
 export function pagedRows<T>(db: Db, query: PagedQuery, paging: Paging): { total: number; rows: T[] } {
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM ${query.countFrom ?? query.from}`).get(...query.params) as { n: number };
+  const count = db.prepare(query.count ?? `SELECT COUNT(*) AS n FROM ${query.from}`).get(...query.params) as { n: number };
   const rows = db
     .prepare(`SELECT ${query.columns} FROM ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
     .all(...(query.columnParams ?? []), ...query.params, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as T[];

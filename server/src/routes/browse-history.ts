@@ -27,7 +27,7 @@ export function browseHistoryRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'p.pid, p.name, p.show_img, p.shop_price_cents, p.market_price_cents, b.viewed_at',
           from: 'browse_history b JOIN products p ON p.pid = b.pid WHERE b.uid = ?',
-          countFrom: 'browse_history b WHERE b.uid = ?',
+          count: 'SELECT COUNT(*) AS n FROM browse_history b WHERE b.uid = ?',
           params: [uid],
           order: 'b.viewed_at DESC',
         },

@@ -168,7 +168,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
       {
         columns: 'r.id, r.stars, r.message, r.review_time, c.nick_name, c.avatar',
         from: `reviews r JOIN customers c ON c.uid = r.uid ${where}`,
-        countFrom: `reviews r ${where}`,
+        count: `SELECT COUNT(*) AS n FROM reviews r ${where}`,
         params: [pid, low, high],
         order: 'r.review_time DESC, r.id DESC',
       },

@@ -71,6 +71,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'id, num, note, created_at',
           from: `credit_log WHERE uid = ?${filter.sql}`,
+          count: `SELECT COALESCE(SUM(n), 0) AS n FROM credit_log_counts WHERE uid = ?${filter.sql}`,
           params: [uid, ...filter.params],
           order: 'created_at DESC, id DESC',
         },
@@ -103,7 +104,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'o.*, c.nick_name, c.avatar',
           from: `${offers} ${open}`,
-          countFrom: `credit_offers o ${open}`,
+          count: `SELECT COUNT(*) AS n FROM credit_offers o ${open}`,
           params: [],
           order: 'o.unit_price_cents, o.id',
         },

@@ -92,7 +92,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'm.id, m.amount_cents, m.note, m.created_at, o.osn, c.nick_name, c.avatar',
           from: `money_log m LEFT JOIN orders o ON o.oid = m.oid JOIN customers c ON c.uid = COALESCE(m.source_uid, m.uid) ${entries}`,
-          countFrom: `money_log m ${entries}`,
+          count: `SELECT COUNT(*) AS n FROM money_log m ${entries}`,
           params: [uid, account],
           order: 'm.created_at DESC, m.id DESC',
         },

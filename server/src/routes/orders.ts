@@ -78,7 +78,13 @@ export function ordersRoutes(app: FastifyInstance, ctx: Context): void {
       const filter = unlessZero('state', state);
       const { total, rows } = pagedRows<OrderRow>(
         db,
-        { columns: '*', from: `orders WHERE uid = ?${filter.sql}`, params: [uid, ...filter.params], order: 'add_time DESC, oid DESC' },
+        {
+          columns: '*',
+          from: `orders WHERE uid = ?${filter.sql}`,
+          count: `SELECT COALESCE(SUM(n), 0) AS n FROM order_counts WHERE uid = ?${filter.sql}`,
+          params: [uid, ...filter.params],
+          order: 'add_time DESC, oid DESC',
+        },
         paging,
       );
       const lines = orderLines(

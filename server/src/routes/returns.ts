@@ -52,7 +52,7 @@ export function returnRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'a.*, l.name, l.show_img, l.discount_price_cents',
           from: `after_sales a JOIN order_lines l ON l.record_id = a.record_id ${where}`,
-          countFrom: `after_sales a ${where}`,
+          count: `SELECT COUNT(*) AS n FROM after_sales a ${where}`,
           params: [uid, ...filter.params],
           order: 'a.id DESC',
         },

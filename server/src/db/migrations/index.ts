@@ -5,6 +5,7 @@ import { money } from './004-money.js';
 import { shipping } from './005-shipping.js';
 import { wealth } from './007-wealth.js';
 import { listIndexes } from './010-list-indexes.js';
+import { listCounts } from './011-list-counts.js';
 
 export interface Migration {
   id: number;
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   { id: 5, name: 'shipping', sql: shipping },
   { id: 7, name: 'wealth', sql: wealth },
   { id: 10, name: 'list-indexes', sql: listIndexes },
+  { id: 11, name: 'list-counts', sql: listCounts },
 ];
