@@ -36,3 +36,18 @@ export function pagedRows<T>(db: Db, query: PagedQuery, paging: Paging): { total
 export function unlessZero(column: string, value: number): { sql: string; params: unknown[] } {
   return value === 0 ? { sql: '', params: [] } : { sql: ` AND ${column} = ?`, params: [value] };
 }
+
+/**
+ * A customer's rows of a table whose counts are tallied by customer and `column`, in `<table>_counts`
+ * (see the list-counts migration): all of them, or those of one value of the column when it is not 0.
+ */
+export function talliedQuery(table: string, column: string, value: number, uid: number, columns: string, order: string): PagedQuery {
+  const filter = unlessZero(column, value);
+  return {
+    columns,
+    from: `${table} WHERE uid = ?${filter.sql}`,
+    count: `SELECT COALESCE(SUM(n), 0) AS n FROM ${table}_counts WHERE uid = ?${filter.sql}`,
+    params: [uid, ...filter.params],
+    order,
+  };
+}

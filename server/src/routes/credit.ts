@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
-import { pagedRows, unlessZero } from '../db/paged.js';
+import { pagedRows, talliedQuery } from '../db/paged.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -65,16 +65,9 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const type = body.type === undefined ? 0 : intIn(body.type, 0, 9);
       const paging = page(body, 20);
       if (type === undefined || !paging) return badInput();
-      const filter = unlessZero('type', type);
       const { total, rows } = pagedRows<{ id: number; num: number; note: string; created_at: number }>(
         db,
-        {
-          columns: 'id, num, note, created_at',
-          from: `credit_log WHERE uid = ?${filter.sql}`,
-          count: `SELECT COALESCE(SUM(n), 0) AS n FROM credit_log_counts WHERE uid = ?${filter.sql}`,
-          params: [uid, ...filter.params],
-          order: 'created_at DESC, id DESC',
-        },
+        talliedQuery('credit_log', 'type', type, uid, 'id, num, note, created_at', 'created_at DESC, id DESC'),
         paging,
       );
       return ok(

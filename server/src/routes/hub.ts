@@ -11,7 +11,7 @@ export function hubRoutes(app: FastifyInstance, ctx: Context): void {
   const countOrders = (uid: number, states: number[]) =>
     (
       db
-        .prepare(`SELECT COALESCE(SUM(n), 0) AS n FROM order_counts WHERE uid = ? AND state IN (${states.map(() => '?').join(',')})`)
+        .prepare(`SELECT COALESCE(SUM(n), 0) AS n FROM orders_counts WHERE uid = ? AND state IN (${states.map(() => '?').join(',')})`)
         .get(uid, ...states) as { n: number }
     ).n;
 

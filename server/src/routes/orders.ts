@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
-import { pagedRows, unlessZero } from '../db/paged.js';
+import { pagedRows, talliedQuery } from '../db/paged.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -75,16 +75,9 @@ export function ordersRoutes(app: FastifyInstance, ctx: Context): void {
       const state = query.orderState === undefined || query.orderState === '' ? 0 : intIn(query.orderState, 0, 160);
       const paging = page(query, 20);
       if (state === undefined || !ORDER_STATES.has(state) || !paging) return badInput();
-      const filter = unlessZero('state', state);
       const { total, rows } = pagedRows<OrderRow>(
         db,
-        {
-          columns: '*',
-          from: `orders WHERE uid = ?${filter.sql}`,
-          count: `SELECT COALESCE(SUM(n), 0) AS n FROM order_counts WHERE uid = ?${filter.sql}`,
-          params: [uid, ...filter.params],
-          order: 'add_time DESC, oid DESC',
-        },
+        talliedQuery('orders', 'state', state, uid, '*', 'add_time DESC, oid DESC'),
         paging,
       );
       const lines = orderLines(
