@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { PAYMENT_LIMIT_CENTS } from '../limits.js';
 import { chinaTime } from '../time.js';
 import { cartLines } from './cart.js';
@@ -44,7 +45,7 @@ export function ownOrder(db: Db, uid: number, oid: number): OrderRow {
  */
 export function createOrder(db: Db, uid: number, form: OrderForm): { oid: number } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const customer = db.prepare('SELECT nick_name, mobile FROM customers WHERE uid = ?').get(uid) as {
         nick_name: string;
         mobile: string;
@@ -112,14 +113,14 @@ export function createOrder(db: Db, uid: number, form: OrderForm): { oid: number
         removeLine.run(uid, line.pid);
       }
       return { oid };
-    })(),
+    }),
   );
 }
 
 /** Cancels an unpaid order and puts its pieces back in stock. */
 export function cancelOrder(db: Db, uid: number, oid: number): { ok: true } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const order = ownOrder(db, uid, oid);
       if (order.state !== OrderState.WaitPay) throw new Refusal('只有待付款的订单可以取消');
       db.prepare('UPDATE orders SET state = ? WHERE oid = ?').run(OrderState.Cancelled, oid);
@@ -129,26 +130,26 @@ export function cancelOrder(db: Db, uid: number, oid: number): { ok: true } | { 
          WHERE products.pid = l.pid`,
       ).run(oid);
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 
 export function receiveOrder(db: Db, uid: number, oid: number): { ok: true } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const order = ownOrder(db, uid, oid);
       if (order.state !== OrderState.WaitReceive) throw new Refusal('该订单当前不能确认收货');
       db.prepare('UPDATE orders SET state = ?, received_at = ? WHERE oid = ?').run(OrderState.Completed, Date.now(), oid);
       creditTeamBonus(db, oid);
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 
 /** Pays what is still due on an order from the customer's recharge balance. */
 export function payWithBalance(db: Db, uid: number, oid: number): { ok: true } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const order = ownOrder(db, uid, oid);
       if (order.state !== OrderState.WaitPay) throw new Refusal('该订单已支付或已关闭');
       const due = order.order_amount_cents - order.paid_cents;
@@ -164,7 +165,7 @@ export function payWithBalance(db: Db, uid: number, oid: number): { ok: true } |
         Date.now(),
       );
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 

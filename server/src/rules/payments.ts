@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { randomHex } from '../security/digest.js';
 import { chinaTime } from '../time.js';
 import { markOrderPaid, OrderState } from './orders.js';
@@ -39,7 +40,7 @@ export function openPayment(
   uid: number,
 ): { tradeNo: string; amountCents: number; subject: string } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const due = dueOf(db, target, targetId, uid);
       const now = Date.now();
       const tradeNo =
@@ -48,7 +49,7 @@ export function openPayment(
         'INSERT INTO payments (provider, target, target_id, uid, trade_no, amount_cents, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(provider, target, targetId, uid, tradeNo, due.amountCents, now);
       return { tradeNo, amountCents: due.amountCents, subject: due.subject };
-    })(),
+    }),
   );
 }
 
@@ -64,7 +65,7 @@ export function confirmPayment(
   confirmedCents: number | null,
 ): { ok: true } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const payment = db.prepare('SELECT * FROM payments WHERE trade_no = ? AND provider = ?').get(tradeNo, provider) as
         | { id: number; target: PayTarget; target_id: number; uid: number; amount_cents: number; paid_at: number | null }
         | undefined;
@@ -94,7 +95,7 @@ export function confirmPayment(
         now,
       );
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 

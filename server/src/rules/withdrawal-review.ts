@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { creditWallet, type Wallet } from './money.js';
 import { attempt, Refusal } from './refusal.js';
 
@@ -22,7 +23,7 @@ const MOVES: Record<ReviewDecision, { from: number[]; to: number }> = {
  */
 export function reviewWithdrawal(db: Db, id: number, decision: ReviewDecision): { state: number } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const row = db.prepare('SELECT uid, kind, amount_cents, state FROM withdrawals WHERE id = ?').get(id) as
         | { uid: number; kind: Wallet; amount_cents: number; state: number }
         | undefined;
@@ -34,7 +35,7 @@ export function reviewWithdrawal(db: Db, id: number, decision: ReviewDecision): 
       db.prepare('UPDATE withdrawals SET state = ? WHERE id = ? AND state = ?').run(move.to, id, row.state);
       if (decision === 'reject') creditWallet(db, row.uid, row.kind, row.amount_cents, '提现退回');
       return { state: move.to };
-    })(),
+    }),
   );
 }
 

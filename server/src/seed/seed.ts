@@ -1,4 +1,5 @@
 import type { Context } from '../context.js';
+import { inWriteTransaction } from '../db/write.js';
 import { seedAfterSales, writeReviewSample } from './aftersales.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCoins } from './coins.js';
@@ -19,7 +20,7 @@ export function seedIfEmpty(ctx: Context): void {
   const { db } = ctx;
   if (db.prepare('SELECT 1 FROM categories LIMIT 1').get()) return;
   const now = Date.now();
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const pictures = new Map<string, string>();
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
@@ -34,5 +35,5 @@ export function seedIfEmpty(ctx: Context): void {
     seedCoins(db, now);
     writePictures(ctx.settings.uploadDir, pictures);
     writeReviewSample(ctx.settings.uploadDir);
-  })();
+  });
 }
