@@ -79,6 +79,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     uploadDir,
     testHooks: options.testHooks ?? false,
     signInFailuresPerMinute: options.signInFailuresPerMinute ?? SIGN_IN_FAILURES_PER_MINUTE,
+    unpaidOrderLimitMs: options.unpaidOrderLimitMs ?? UNPAID_ORDER_LIMIT_MS,
   };
   const db = openDatabase(options.dbFile ?? join(dataDir, 'velmora.db'));
   const ctx: Context = { db, settings, regions: regionTree(), sentCodes: new Map(), notice: options.notice ?? (() => {}) };
@@ -96,7 +97,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
   });
-  const stopExpiry = expireUnpaidOrders(db, options.unpaidOrderLimitMs ?? UNPAID_ORDER_LIMIT_MS, app.log);
+  const stopExpiry = expireUnpaidOrders(db, settings.unpaidOrderLimitMs, app.log);
   app.addHook('onClose', async () => {
     stopExpiry();
     db.close();

@@ -88,3 +88,16 @@ export async function registerCustomer(app: FastifyInstance, mobile: string, pas
   if (!created.Success) throw new Error(created.Message);
   return signIn(app, mobile, password);
 }
+
+/** The WeChat request the app hands to WeChat, made from the backend's parameters. */
+export function wechatRequest(value: Record<string, string>) {
+  return {
+    appid: value.appId,
+    noncestr: value.nonceStr,
+    package: value.packageValue,
+    partnerid: value.partnerId,
+    prepayid: value.prepayId,
+    timestamp: value.timeStamp,
+    sign: value.sign.toLowerCase(),
+  };
+}
