@@ -8,6 +8,7 @@ import { seedFavouritesAndHistory } from './favourites-history.js';
 import { seedInvoices } from './invoices.js';
 import { seedMoneyHistories } from './money-histories.js';
 import { seedDemoOrders } from './orders.js';
+import { seedPaymentLedgers } from './payment-ledgers.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
 import { seedWealth } from './wealth.js';
@@ -31,6 +32,7 @@ export function seedIfEmpty(ctx: Context): void {
     seedWealth(db, pictures, products, now);
     seedMoneyHistories(db, now);
     seedAfterSales(db, now);
+    seedPaymentLedgers(db, now);
     // Last: it opens each coin and deal-money log with what the balances hold beyond their movements.
     seedCoins(db, now);
     writePictures(ctx.settings.uploadDir, pictures);
