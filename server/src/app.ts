@@ -34,6 +34,7 @@ import { toolRoutes } from './routes/tool.js';
 import { trackingRoutes } from './routes/tracking.js';
 import { ucenterRoutes } from './routes/ucenter.js';
 import { seedIfEmpty } from './seed/seed.js';
+import { shareBase } from './share-base.js';
 import { customerOfAuthorization } from './security/tokens.js';
 
 export interface AppOptions {
@@ -74,7 +75,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     wechatAppId: 'wxvelmora0000001',
     wechatPartnerId: '1900000109',
     latestVersion: options.latestVersion ?? '1.0.0',
-    shareBaseUrl: (options.shareBaseUrl ?? 'https://m.velmora.example').replace(/\/+$/, ''),
+    shareBaseUrl: shareBase(options.shareBaseUrl),
     publicUrl: (options.publicUrl ?? '').replace(/\/+$/, ''),
     uploadDir,
     testHooks: options.testHooks ?? false,

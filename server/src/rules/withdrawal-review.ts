@@ -8,7 +8,7 @@ export const WithdrawalState = { Pending: 0, Approved: 1, Rejected: 2, Paid: 3 }
 
 export type ReviewDecision = 'approve' | 'reject' | 'paid';
 
-const STATE_LABELS: Record<number, string> = { 0: '待审核', 1: '通过', 2: '不通过', 3: '提现完成' };
+export const WITHDRAWAL_STATE_LABELS: Record<number, string> = { 0: '待审核', 1: '通过', 2: '不通过', 3: '提现完成' };
 
 /** Which states each decision may start from, and where it leads. */
 const MOVES: Record<ReviewDecision, { from: number[]; to: number }> = {
@@ -30,7 +30,7 @@ export function reviewWithdrawal(db: Db, id: number, decision: ReviewDecision): 
       if (!row) throw new Refusal(`提现申请 ${id} 不存在`);
       const move = MOVES[decision];
       if (!move.from.includes(row.state)) {
-        throw new Refusal(`提现申请 ${id} 的状态是“${STATE_LABELS[row.state] ?? row.state}”，不能${DECISION_LABELS[decision]}`);
+        throw new Refusal(`提现申请 ${id} 的状态是“${WITHDRAWAL_STATE_LABELS[row.state] ?? row.state}”，不能${DECISION_LABELS[decision]}`);
       }
       db.prepare('UPDATE withdrawals SET state = ? WHERE id = ? AND state = ?').run(move.to, id, row.state);
       if (decision === 'reject') creditWallet(db, row.uid, row.kind, row.amount_cents, '提现退回');

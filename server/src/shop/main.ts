@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BUSY_TIMEOUT_MS, isBusy, openDatabase } from '../db/open.js';
+import { shareBase } from '../share-base.js';
 import { helpText, runVerb } from './verbs.js';
 
 const dataDir = process.env.DATA_DIR || resolve('server/data');
@@ -25,7 +26,7 @@ try {
 }
 let outcome;
 try {
-  outcome = runVerb(db, name, args);
+  outcome = runVerb({ db, shareBaseUrl: shareBase(process.env.SHARE_BASE_URL) }, name, args);
 } catch (error) {
   // Another writer kept the database for the whole busy timeout; nothing of the verb was written.
   if (!isBusy(error)) throw error;

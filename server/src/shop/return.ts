@@ -7,7 +7,7 @@ export const returnVerb: ShopVerb = {
   name: 'return',
   usage: '<return id> done|refuse',
   summary: '处理退货：退货中 → 退货成功（done，退款到余额、商品回库存）或拒绝（refuse）',
-  run(db, [rawId, decision, ...rest]) {
+  run({ db }, [rawId, decision, ...rest]) {
     const returnId = id(rawId);
     if (returnId === undefined || (decision !== 'done' && decision !== 'refuse') || rest.length > 0) {
       return { error: `用法: return ${returnVerb.usage}` };

@@ -7,7 +7,7 @@ export const withdrawalVerb: ShopVerb = {
   name: 'withdrawal',
   usage: '<id> approve|reject|paid',
   summary: '审核提现：通过、驳回（退回金额）或标记为已打款',
-  run(db, [idText, decision, ...rest]) {
+  run({ db }, [idText, decision, ...rest]) {
     const id = Number(idText);
     if (!/^\d{1,10}$/.test(idText ?? '') || !DECISIONS.has(decision ?? '') || rest.length > 0) {
       return { error: `用法: withdrawal ${withdrawalVerb.usage}` };
