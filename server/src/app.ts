@@ -40,6 +40,7 @@ import { testHookRoutes } from './routes/testhooks.js';
 import { toolRoutes } from './routes/tool.js';
 import { trackingRoutes } from './routes/tracking.js';
 import { seedIfEmpty } from './seed/seed.js';
+import { shareBase } from './share-base.js';
 import { customerOfAuthorization } from './security/tokens.js';
 
 export interface AppOptions {
@@ -80,11 +81,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     wechatAppId: 'wxvelmora0000001',
     wechatPartnerId: '1900000109',
     latestVersion: options.latestVersion ?? '1.0.0',
-    shareBaseUrl: (options.shareBaseUrl ?? 'https://m.velmora.example').replace(/\/+$/, ''),
+    shareBaseUrl: shareBase(options.shareBaseUrl),
     publicUrl: (options.publicUrl ?? '').replace(/\/+$/, ''),
     uploadDir,
     testHooks: options.testHooks ?? false,
     signInFailuresPerMinute: options.signInFailuresPerMinute ?? SIGN_IN_FAILURES_PER_MINUTE,
+    unpaidOrderLimitMs: options.unpaidOrderLimitMs ?? UNPAID_ORDER_LIMIT_MS,
   };
   const db = openDatabase(options.dbFile ?? join(dataDir, 'velmora.db'));
   const ctx: Context = { db, settings, regions: regionTree(), sentCodes: new Map(), notice: options.notice ?? (() => {}) };
@@ -102,7 +104,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
   });
-  const stopExpiry = expireUnpaidOrders(db, options.unpaidOrderLimitMs ?? UNPAID_ORDER_LIMIT_MS, app.log);
+  const stopExpiry = expireUnpaidOrders(db, settings.unpaidOrderLimitMs, app.log);
   app.addHook('onClose', async () => {
     stopExpiry();
     db.close();

@@ -18,6 +18,8 @@ export interface Settings {
   uploadDir: string;
   testHooks: boolean;
   signInFailuresPerMinute: number;
+  /** How long an unpaid order holds its stock before it is cancelled. */
+  unpaidOrderLimitMs: number;
 }
 
 export interface Context {

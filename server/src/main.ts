@@ -19,8 +19,9 @@ const stop = (line: string): never => {
 function positive(name: string): number | undefined {
   const raw = env[name];
   if (raw === undefined || raw === '') return undefined;
-  const n = Number(raw);
-  return Number.isInteger(n) && n > 0 ? n : stop(`${name} 应为正整数，现在是 "${raw}"`);
+  // Digits only: Number() would also take "1e1", "0x10" or " 10".
+  const n = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
+  return n > 0 ? n : stop(`${name} 应为正整数，现在是 "${raw}"`);
 }
 
 const unpaidOrderMinutes = positive('UNPAID_ORDER_MINUTES');

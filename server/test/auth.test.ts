@@ -41,7 +41,7 @@ describe('token grant', () => {
 
     const home = (await client(server.app, body.access_token).get('/api/ucenter/index')).json();
     expect(home.Success).toBe(true);
-    expect(home.Data).toMatchObject({ NickName: '演示用户', Recharge: 5000, Balance: 154.77 });
+    expect(home.Data).toMatchObject({ NickName: '演示用户', Recharge: 5075.9, Balance: 154.77 });
 
     const stored = server.db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
     expect(stored.map((row) => row.token_hash)).toContain(sha256(body.access_token));

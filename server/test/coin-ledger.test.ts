@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/open.js';
 import { openPriceBand } from '../src/rules/credits.js';
-import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+import { client, registerCustomer, signIn, startServer, unreconciledBalances, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let demo: ReturnType<typeof client>;
@@ -14,16 +14,7 @@ afterAll(() => server.close());
 
 type Client = ReturnType<typeof client>;
 
-/** Every customer whose coin balance or deal money differs from the sum of its log. */
-const unreconciled = () =>
-  server.db
-    .prepare(
-      `SELECT c.uid, c.credits, c.deal_money_cents,
-         (SELECT COALESCE(SUM(num), 0) FROM credit_log l WHERE l.uid = c.uid) AS coin_log,
-         (SELECT COALESCE(SUM(amount_cents), 0) FROM money_log m WHERE m.uid = c.uid AND m.account = 'deal') AS deal_log
-       FROM customers c WHERE c.credits <> coin_log OR c.deal_money_cents <> deal_log`,
-    )
-    .all();
+const unreconciled = () => unreconciledBalances(server.db);
 
 const value = async (reply: Promise<{ json(): any }>) => {
   const answer = (await reply).json();

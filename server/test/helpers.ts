@@ -88,3 +88,37 @@ export async function registerCustomer(app: FastifyInstance, mobile: string, pas
   if (!created.Success) throw new Error(created.Message);
   return signIn(app, mobile, password);
 }
+
+/** The WeChat request the app hands to WeChat, made from the backend's parameters. */
+export function wechatRequest(value: Record<string, string>) {
+  return {
+    appid: value.appId,
+    noncestr: value.nonceStr,
+    package: value.packageValue,
+    partnerid: value.partnerId,
+    prepayid: value.prepayId,
+    timestamp: value.timeStamp,
+    sign: value.sign.toLowerCase(),
+  };
+}
+
+/**
+ * Every customer with a balance that differs from the sum of its ledger: coins, deal money, small
+ * change, recharge balance and bonus total.
+ */
+export function unreconciledBalances(db: Database.Database): unknown[] {
+  return db
+    .prepare(
+      `SELECT * FROM (
+         SELECT c.uid, c.credits, c.deal_money_cents, c.balance_cents, c.recharge_cents, c.total_rebate_cents,
+           (SELECT COALESCE(SUM(num), 0) FROM credit_log l WHERE l.uid = c.uid) AS coin_log,
+           (SELECT COALESCE(SUM(amount_cents), 0) FROM money_log m WHERE m.uid = c.uid AND m.account = 'deal') AS deal_log,
+           (SELECT COALESCE(SUM(amount_cents), 0) FROM money_log m WHERE m.uid = c.uid AND m.account = 'balance') AS balance_log,
+           (SELECT COALESCE(SUM(amount_cents), 0) FROM money_log m WHERE m.uid = c.uid AND m.account = 'recharge') AS recharge_log,
+           (SELECT COALESCE(SUM(amount_cents), 0) FROM money_log m WHERE m.uid = c.uid AND m.account = 'rebate') AS rebate_log
+         FROM customers c)
+       WHERE credits <> coin_log OR deal_money_cents <> deal_log OR balance_cents <> balance_log
+         OR recharge_cents <> recharge_log OR total_rebate_cents <> rebate_log`,
+    )
+    .all();
+}

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PAYMENT_KEY } from '../src/app.js';
 import { alipayOrderString } from '../src/payment/alipay.js';
 import { wechatSign } from '../src/payment/wechat.js';
-import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+import { client, registerCustomer, signIn, startServer, wechatRequest, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let demo: ReturnType<typeof client>;
@@ -23,19 +23,6 @@ async function newOrder(productId = 2, count = 1): Promise<number> {
 }
 const orderState = async (orderId: number) =>
   (await demo.post('/api/ucenter/orderinfo', { orderId })).json().Value.OrderInfo.OrderState;
-
-/** The WeChat request the app hands to WeChat, made from the backend's parameters. */
-function wechatRequest(value: Record<string, string>) {
-  return {
-    appid: value.appId,
-    noncestr: value.nonceStr,
-    package: value.packageValue,
-    partnerid: value.partnerId,
-    prepayid: value.prepayId,
-    timestamp: value.timeStamp,
-    sign: value.sign.toLowerCase(),
-  };
-}
 
 describe('Alipay sandbox', () => {
   it('signs a percent-encoded order string that pays the order exactly once', async () => {

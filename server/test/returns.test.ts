@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+import { client, registerCustomer, signIn, startServer, unreconciledBalances, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let customer: ReturnType<typeof client>;
@@ -37,7 +37,7 @@ describe('the shop closes returns', () => {
     const [open] = await history(customer, 2);
     expect(open).toMatchObject({ RecordId: line.recordId, count: 1 });
 
-    expect((await shop('return', String(open.Id), 'done')).json().text).toBe(`退货申请 ${open.Id} 退货成功`);
+    expect((await shop('return', String(open.Id), 'done')).json().text).toContain(`退货申请 ${open.Id} 退货成功`);
     expect(await history(customer, 2)).toEqual([]);
     expect((await history(customer, 3)).map((row) => row.Id)).toEqual([open.Id]);
 
@@ -70,6 +70,43 @@ describe('the shop closes returns', () => {
     const refused = await shop(...args);
     expect(refused.statusCode).toBe(400);
     expect(refused.json().message).toContain(text);
+  });
+});
+
+describe('a finished return', () => {
+  const recharge = () => (server.db.prepare('SELECT recharge_cents FROM customers WHERE mobile = ?').get(mobile) as { recharge_cents: number }).recharge_cents;
+  const stock = (pid: number) => (server.db.prepare('SELECT stock FROM products WHERE pid = ?').get(pid) as { stock: number }).stock;
+
+  it("refunds the pieces' share of the order after its cut to the balance, to the cent over the whole order, and restocks them", async () => {
+    // 2 × 82.90 + 156.90 = 322.70 of goods, 20 off from 299: the order cost 302.70.
+    const placed = await hooks().post('/__test/orders', { phone: mobile, state: 120, lines: [{ pid: 5, count: 2 }, { pid: 6, count: 1 }] });
+    const { oid } = placed.json();
+    const detail = (await customer.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value;
+    expect(detail.OrderInfo.OrderAmount).toBe(302.7);
+    const recordOf = (pid: number) => detail.OrderProductList.find((line: { Pid: number }) => line.Pid === pid).RecordId;
+    const stocks = [stock(5), stock(6)];
+
+    const refunds: number[] = [];
+    for (const [pid, count] of [[5, 1], [5, 1], [6, 1]]) {
+      const before = recharge();
+      expect((await apply({ oid, recordId: recordOf(pid) }, String(count))).json().Success).toBe(true);
+      const [open] = await history(customer, 2);
+      expect((await shop('return', String(open.Id), 'done')).json().text).toContain('元已退回余额');
+      refunds.push(recharge() - before);
+    }
+    expect(refunds).toEqual([7776, 7776, 14718]);
+    expect(refunds.reduce((sum, cents) => sum + cents, 0)).toBe(30270);
+    expect([stock(5), stock(6)]).toEqual([stocks[0] + 2, stocks[1] + 1]);
+    expect(unreconciledBalances(server.db)).toEqual([]);
+  });
+
+  it('moves no money and no stock when refused', async () => {
+    const line = await finishedLine();
+    const [before, pieces] = [recharge(), stock(5)];
+    await apply(line, '2');
+    const [open] = await history(customer, 2);
+    await shop('return', String(open.Id), 'refuse');
+    expect([recharge(), stock(5)]).toEqual([before, pieces]);
   });
 });
 

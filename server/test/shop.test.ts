@@ -12,8 +12,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const hooks = () => client(server.app);
-async function orderIn(state: number, selfPickup = false): Promise<{ oid: number; osn: string }> {
-  const placed = await hooks().post('/__test/orders', { phone: mobile, state, selfPickup, lines: [{ pid: 5, count: 2 }] });
+async function orderIn(state: number, selfPickup = false, phone = mobile): Promise<{ oid: number; osn: string }> {
+  const placed = await hooks().post('/__test/orders', { phone, state, selfPickup, lines: [{ pid: 5, count: 2 }] });
   expect(placed.statusCode, placed.body).toBe(200);
   return placed.json();
 }
@@ -81,5 +81,77 @@ describe('shop ship', () => {
     const paid = await orderIn(80);
     expect(run('ship', paid.osn, 'YT20260001')).toContain('已发货');
     expect(stateOf(paid.oid)).toEqual({ state: 100, ship_sn: 'YT20260001' });
+  });
+});
+
+describe('shop pending', () => {
+  const waiting = '13700000051';
+  const pendingLines = async () => ((await shop('pending')).json().text as string).split('\n');
+  /** The first field of each of the customer's rows in the block under the title. */
+  const idsUnder = (lines: string[], title: string) => {
+    const start = lines.findIndex((line) => line.startsWith(title));
+    const end = lines.findIndex((line, i) => i > start && !line.startsWith('  '));
+    return lines
+      .slice(start + 1, end === -1 ? undefined : end)
+      .filter((line) => line.includes(` ${waiting} `))
+      .map((line) => line.trim().split(/\s+/)[0]);
+  };
+
+  it('lists what waits for the shop with the ids its verbs take, until each step is done', async () => {
+    const tester = client(server.app, await registerCustomer(server.app, waiting));
+    const toShip = await orderIn(80, false, waiting);
+    const finished = await orderIn(120, false, waiting);
+    const [line] = (await tester.post('/api/ucenter/orderinfo', { orderId: finished.oid })).json().Value.OrderProductList;
+    await tester.post('/api/ucenter/ApplyOrderAfterService', { oid: finished.oid, recordId: line.RecordId, type: 0, count: '1', applyReason: '不新鲜' });
+    const said = (await tester.post('/api/ucenter/AddShipAddress', { consignee: '王五', mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 })).json().Value;
+    const invoice = (await tester.form('/api/ucenter/InvoiceApply', { pname: '王五', fptype: 1, oids: String(finished.oid), said })).json().Value;
+    await hooks().post('/__test/small-change', { phone: waiting, cents: 500 });
+    const withdrawal = (await tester.post('/api/UCenter/SendInsertWithdrawals', { money: '5', description: '' })).json().Value;
+
+    const steps: [title: string, expected: string, verb: (id: string) => string[]][] = [
+      ['待发货订单', toShip.osn, (osn) => ['ship', osn]],
+      ['退货中的申请', expect.any(String), (id) => ['return', id, 'done']],
+      ['待开的发票申请', String(invoice), (id) => ['invoice', id, 'issue']],
+      ['待处理的提现申请', String(withdrawal), (id) => ['withdrawal', id, 'reject']],
+    ];
+    const before = await pendingLines();
+    expect(before.join('\n')).toContain(`${waiting} 用户${waiting.slice(-4)}`);
+    for (const [title, expected, verb] of steps) {
+      const ids = idsUnder(before, title);
+      expect(ids, title).toEqual([expected]);
+      expect((await shop(...verb(ids[0]))).statusCode, title).toBe(200);
+    }
+    const after = await pendingLines();
+    for (const [title] of steps) expect(idsUnder(after, title), title).toEqual([]);
+  });
+
+  it('refuses arguments', async () => {
+    expect((await shop('pending', 'all')).json().message).toContain('用法');
+  });
+});
+
+describe('shop customer', () => {
+  it('shows a customer by mobile number with id, referrer and referral link on the share base', async () => {
+    const member = '13700000041';
+    await registerCustomer(server.app, member, 'secret123', '2');
+    const { uid } = server.db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(member) as { uid: number };
+    const text = (await shop('customer', member)).json().text as string;
+    expect(text.split('\n')).toEqual([
+      `客户编号 ${uid}`,
+      `手机号 ${member}  昵称 用户0041`,
+      '推荐人 13800138000 演示用户',
+      `推广链接 https://m.velmora.example/mob/Account/Register?puid=${uid}`,
+    ]);
+  });
+
+  it.each([
+    [['customer'], '用法'],
+    [['customer', '12345'], '用法'],
+    [['customer', '13700000042', 'x'], '用法'],
+    [['customer', '13700000099'], '没有注册'],
+  ])('refuses %j clearly', async (args, text) => {
+    const refused = await shop(...args);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toContain(text);
   });
 });

@@ -96,6 +96,8 @@ describe('the backend as started by hand', () => {
   it.each([
     ['a data folder that is a file', () => ({ DATA_DIR: join(work, 'a-file') }), `数据目录 ${join(work, 'a-file')} 不是文件夹`],
     ['a port in use', () => ({ DATA_DIR: join(work, 'second'), PORT: String(taken) }), '端口'],
+    ['a hold of "1e1" minutes', () => ({ DATA_DIR: join(work, 'third'), UNPAID_ORDER_MINUTES: '1e1' }), 'UNPAID_ORDER_MINUTES 应为正整数，现在是 "1e1"'],
+    ['a hold of "0x10" minutes', () => ({ DATA_DIR: join(work, 'third'), UNPAID_ORDER_MINUTES: '0x10' }), 'UNPAID_ORDER_MINUTES 应为正整数'],
   ])('stops with one line on %s', async (_case, env, line) => {
     writeFileSync(join(work, 'a-file'), '');
     const failed = backend(env());

@@ -144,10 +144,12 @@ describe('the team bonus of a received order', () => {
 });
 
 describe('the registration page of a referral link', () => {
-  it('says what the link is for and shows the referrer code, escaped', async () => {
+  it('says what the link is for and shows the referrer code, escaped, on a page that runs nothing', async () => {
     const page = await hooks.get('/mob/Account/Register', { puid: '2' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
     expect(page.body).toContain('推荐码：<span class="code">2</span>');
 
     const hostile = await hooks.get('/mob/Account/Register', { puid: '<script>alert("x")</script>' });

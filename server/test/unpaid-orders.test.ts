@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { MINUTE } from '../src/time.js';
-import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+import { client, registerCustomer, signIn, startServer, wechatRequest, type TestServer } from './helpers.js';
 
 type Client = ReturnType<typeof client>;
 
@@ -14,6 +14,8 @@ async function placeOrder(customer: Client, productId: number, count: number): P
 }
 const orderState = async (customer: Client, orderId: number) =>
   (await customer.post('/api/ucenter/orderinfo', { orderId })).json().Value.OrderInfo.OrderState;
+const orderAmount = async (customer: Client, orderId: number): Promise<number> =>
+  (await customer.post('/api/ucenter/orderinfo', { orderId })).json().Value.OrderInfo.OrderAmount;
 const stockOf = (server: TestServer, pid: number) =>
   (server.db.prepare('SELECT stock FROM products WHERE pid = ?').get(pid) as { stock: number }).stock;
 
@@ -62,5 +64,42 @@ describe('unpaid orders', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+/** Pays an order one way: each road is opened while the order is young and sent when asked. */
+const payRoads: Record<string, (customer: Client, orderId: number) => Promise<() => Promise<{ Success: boolean; Message: string }>>> = {
+  balance: async (customer, orderId) => async () => (await customer.post('/api/Order/PayBalance', { orderId })).json(),
+  alipay: async (customer, orderId) => {
+    const orderString = (await customer.post('/api/AlipayAPI/Pay', { orderId })).json().Value;
+    return async () => (await server!.app.inject({ method: 'POST', url: '/sandbox/alipay/confirm', payload: { orderString } })).json();
+  },
+  wechat: async (customer, orderId) => {
+    const request = wechatRequest((await customer.get('/mob/WeChatAPP/Pay', { oid: orderId })).json().Value);
+    return async () => (await server!.app.inject({ method: 'POST', url: '/sandbox/wechat/confirm', payload: request })).json();
+  },
+};
+
+describe('a payment of an unpaid order', () => {
+  it.each(Object.keys(payRoads))('by %s is taken within the hold, and refused after it with the order cancelled', async (road) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    server = await startServer();
+    const demo = client(server.app, await signIn(server.app));
+    const before = stockOf(server, 5);
+    const late = (await placeOrder(demo, 5, 2)).Value;
+    const inTime = (await placeOrder(demo, 6, 1)).Value;
+    const payLate = await payRoads[road](demo, late);
+    const payInTime = await payRoads[road](demo, inTime);
+    const recharge = () => (server!.db.prepare('SELECT recharge_cents FROM customers WHERE uid = 2').get() as { recharge_cents: number }).recharge_cents;
+    const balance = recharge();
+
+    // Between two sweeps: the hold of 30 minutes ran out, and no sweep has run since.
+    vi.setSystemTime(Date.now() + 29 * MINUTE);
+    expect((await payInTime()).Success).toBe(true);
+    vi.setSystemTime(Date.now() + 2 * MINUTE);
+    expect(await payLate()).toMatchObject({ Success: false, Message: '订单超时未付款，已自动取消' });
+    expect([await orderState(demo, late), await orderState(demo, inTime)]).toEqual([160, 80]);
+    expect(stockOf(server, 5)).toBe(before);
+    expect(balance - recharge()).toBe(road === 'balance' ? Math.round((await orderAmount(demo, inTime)) * 100) : 0);
   });
 });

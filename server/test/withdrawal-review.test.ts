@@ -68,6 +68,9 @@ describe('withdrawal review', () => {
     [['withdrawal'], '用法'],
     [['withdrawal', '1', 'maybe'], '用法'],
     [['withdrawal', 'x', 'approve'], '用法'],
+    [['withdrawal', '0', 'approve'], '用法'],
+    [['withdrawal', '-1', 'approve'], '用法'],
+    [['withdrawal', '1e1', 'approve'], '用法'],
     [['withdrawal', '999999', 'approve'], '不存在'],
   ])('refuses %j clearly', async (args, text) => {
     const refused = await shop(...args);

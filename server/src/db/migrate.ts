@@ -1,7 +1,11 @@
 import type Database from 'better-sqlite3';
 import { migrations } from './migrations/index.js';
+import { inWriteTransaction } from './write.js';
 
-/** Runs every migration not yet recorded, each in its own transaction. */
+/**
+ * Runs every migration not yet recorded, each in its own transaction. Each is looked up again under
+ * the write lock, so two processes opening the database at once never run one twice.
+ */
 export function migrate(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS migrations (
     id INTEGER PRIMARY KEY,
@@ -13,13 +17,14 @@ export function migrate(db: Database.Database): void {
   );
   for (const migration of migrations) {
     if (done.has(migration.id)) continue;
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
+      if (db.prepare('SELECT 1 FROM migrations WHERE id = ?').get(migration.id)) return;
       db.exec(migration.sql);
       db.prepare('INSERT INTO migrations (id, name, ran_at) VALUES (?, ?, ?)').run(
         migration.id,
         migration.name,
         Date.now(),
       );
-    })();
+    });
   }
 }

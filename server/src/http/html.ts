@@ -1,3 +1,16 @@
+import type { FastifyReply } from 'fastify';
+
 /** Text made safe to stand inside an HTML element or a quoted attribute. */
 export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/**
+ * Sends one of the stand-in's own little pages: inline styles only, no scripts, frames, forms or
+ * outside content, and never sniffed as anything but HTML.
+ */
+export const sendPage = (reply: FastifyReply, html: string) =>
+  reply
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('X-Content-Type-Options', 'nosniff')
+    .type('text/html; charset=utf-8')
+    .send(html);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context.js';
+import { inWriteTransaction } from '../db/write.js';
 import { fail, ok } from '../http/answer.js';
 import { id, MOBILE, PASSWORD, record, str } from '../http/parse.js';
 import { register } from '../rules/register.js';
@@ -105,7 +106,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const verifyCode = str(form.verifyCode, 6);
     if (!phone || !MOBILE.test(phone)) return fail('手机号格式不正确');
     if (!verifyCode) return fail('请输入验证码');
-    const error = db.transaction(() => useCode(db, phone, 'reset', verifyCode))();
+    const error = inWriteTransaction(db, () => useCode(db, phone, 'reset', verifyCode));
     return error ? fail(error) : ok(null, '验证成功');
   });
 
@@ -117,7 +118,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (!phone || !MOBILE.test(phone)) return fail('手机号格式不正确');
     if (!password || !PASSWORD.test(password)) return fail('请输入正确密码格式');
     if (!verifyCode) return fail('请先验证手机号');
-    const error = db.transaction(() => {
+    const error = inWriteTransaction(db, () => {
       const customer = db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(phone) as { uid: number } | undefined;
       if (!customer) return '该手机号未注册';
       const verificationError = useResetVerification(db, phone, verifyCode);
@@ -127,7 +128,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       // A new password ends every session signed in with the old one.
       revokeTokens(db, customer.uid);
       return null;
-    })();
+    });
     return error ? fail(error) : ok(null, '密码重置成功');
   });
 }

@@ -8,6 +8,7 @@ import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { intIn, moneyCents, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
 import { createRecharge, withdraw } from '../rules/money.js';
+import { referralLink } from '../share-base.js';
 import { chinaClock, chinaTime } from '../time.js';
 import { AVATAR_LIST_FOLDER } from '../views/folders.js';
 
@@ -168,7 +169,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
     '/api/ucenter/UserFxCode',
     withCustomer(async (_request, uid) => {
       const qr = qrcode(0, 'M');
-      qr.addData(`${ctx.settings.shareBaseUrl}/mob/Account/Register?puid=${uid}`);
+      qr.addData(referralLink(ctx.settings.shareBaseUrl, uid));
       qr.make();
       const dir = join(ctx.settings.uploadDir, 'fxcode');
       mkdirSync(dir, { recursive: true });

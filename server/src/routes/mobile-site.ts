@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml } from '../http/html.js';
+import { escapeHtml, sendPage } from '../http/html.js';
 import { record } from '../http/parse.js';
 
 /** The registration page a referral link opens, standing in for the mobile web site. */
@@ -25,6 +25,6 @@ function registerPage(code: string): string {
 export function mobileSiteRoutes(app: FastifyInstance): void {
   app.get('/mob/Account/Register', async (request, reply) => {
     const puid = record(request.query).puid;
-    return reply.type('text/html; charset=utf-8').send(registerPage(typeof puid === 'string' ? puid : ''));
+    return sendPage(reply, registerPage(typeof puid === 'string' ? puid : ''));
   });
 }

@@ -111,7 +111,7 @@ export function ordersRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const oid = id(record(request.body).orderId);
       if (oid === undefined) return fail('订单不存在');
-      const result = payWithBalance(db, uid, oid);
+      const result = payWithBalance(db, uid, oid, ctx.settings.unpaidOrderLimitMs);
       return 'error' in result ? fail(result.error) : ok(null, '支付成功');
     }),
   );

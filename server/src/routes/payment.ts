@@ -40,7 +40,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const targetId = id(record(request.body)[idKey]);
       if (targetId === undefined) return fail(PARAMETER_REFUSED);
-      const opened = openPayment(db, 'alipay', target, targetId, uid);
+      const opened = openPayment(db, 'alipay', target, targetId, uid, settings.unpaidOrderLimitMs);
       if ('error' in opened) return fail(opened.error);
       return ok(
         alipayOrderString(settings.paymentKey, {
@@ -61,7 +61,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const targetId = id(record(request.query)[idKey]);
       if (targetId === undefined) return fail(PARAMETER_REFUSED);
-      const opened = openPayment(db, 'wechat', target, targetId, uid);
+      const opened = openPayment(db, 'wechat', target, targetId, uid, settings.unpaidOrderLimitMs);
       if ('error' in opened) return fail(opened.error);
       const fields = {
         appid: settings.wechatAppId,
@@ -104,7 +104,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     if (!biz) return sandboxAnswer(badSignature);
     const cents = moneyCents(biz.total_amount, PAYMENT_LIMIT_CENTS);
     if (cents === undefined) return sandboxAnswer({ error: '支付金额不符' });
-    return sandboxAnswer(confirmPayment(db, 'alipay', biz.out_trade_no, cents));
+    return sandboxAnswer(confirmPayment(db, 'alipay', biz.out_trade_no, cents, settings.unpaidOrderLimitMs));
   });
 
   const signedWechat = (body: unknown) => {
@@ -115,7 +115,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/sandbox/wechat/confirm', async (request: FastifyRequest) => {
     const fields = signedWechat(request.body);
     if (!fields) return sandboxAnswer(badSignature);
-    return sandboxAnswer(confirmPayment(db, 'wechat', fields.prepayid, null));
+    return sandboxAnswer(confirmPayment(db, 'wechat', fields.prepayid, null, settings.unpaidOrderLimitMs));
   });
 
   app.post('/sandbox/wechat/amount', async (request: FastifyRequest) => {

@@ -49,7 +49,7 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
     const args = record(request.body).args;
     if (!Array.isArray(args) || !args.every((arg) => typeof arg === 'string')) return reply.status(400).send({ message: 'args must be texts' });
     const [name, ...rest] = args as string[];
-    const outcome = runVerb(db, name, rest);
+    const outcome = runVerb({ db, shareBaseUrl: ctx.settings.shareBaseUrl }, name, rest);
     return 'error' in outcome ? reply.status(400).send({ message: outcome.error }) : outcome;
   });
 

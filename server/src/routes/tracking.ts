@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
-import { escapeHtml } from '../http/html.js';
+import { escapeHtml, sendPage } from '../http/html.js';
 import { record } from '../http/parse.js';
 import { SELF_PICKUP_MARK } from '../rules/shipping.js';
 import { chinaClock } from '../time.js';
@@ -66,11 +66,6 @@ export function trackingRoutes(app: FastifyInstance, ctx: Context): void {
         body = `<h1>Velmora 快递</h1><p class="waybill">运单号：${escapeHtml(waybill)}</p><ul>${rows}</ul>`;
       }
     }
-    return reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(page(body));
+    return sendPage(reply.header('Cache-Control', 'no-store'), page(body));
   });
 }

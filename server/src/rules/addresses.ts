@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 
 export interface AddressForm {
   consignee: string;
@@ -15,7 +16,7 @@ const MAX_ADDRESSES = 50;
  * address takes the mark from the others in the same transaction.
  */
 export function saveAddress(db: Db, uid: number, form: AddressForm, saId?: number): { saId: number } | { error: string } {
-  return db.transaction(() => {
+  return inWriteTransaction(db, () => {
     if (saId !== undefined && !db.prepare('SELECT 1 FROM addresses WHERE said = ? AND uid = ?').get(saId, uid)) {
       return { error: '地址不存在' };
     }
@@ -35,5 +36,5 @@ export function saveAddress(db: Db, uid: number, form: AddressForm, saId?: numbe
       .prepare('INSERT INTO addresses (uid, consignee, mobile, region_id, address, is_default) VALUES (?, ?, ?, ?, ?, ?)')
       .run(uid, ...values);
     return { saId: Number(result.lastInsertRowid) };
-  })();
+  });
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { OrderState } from './orders.js';
 import { attempt, Refusal } from './refusal.js';
 
@@ -29,7 +30,7 @@ const INVOICEABLE = [OrderState.WaitSend, OrderState.WaitReceive, OrderState.Com
 /** Files one invoice over paid orders of the customer that no invoice covers yet. */
 export function applyInvoice(db: Db, uid: number, form: InvoiceForm) {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       if (!db.prepare('SELECT 1 FROM addresses WHERE said = ? AND uid = ?').get(form.said, uid)) {
         throw new Refusal('请选择发票收取地址');
       }
@@ -55,7 +56,7 @@ export function applyInvoice(db: Db, uid: number, form: InvoiceForm) {
         db.prepare('INSERT INTO invoice_orders (apply_id, oid) VALUES (?, ?)').run(applyId, oid);
       }
       return { applyId };
-    })(),
+    }),
   );
 }
 
@@ -80,7 +81,7 @@ function ownCompletedLine(db: Db, uid: number, oid: number, recordId: number): L
 /** A return of some pieces of a completed order line, never more than were bought. */
 export function applyReturn(db: Db, uid: number, oid: number, recordId: number, count: number, reason: string) {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const line = ownCompletedLine(db, uid, oid, recordId);
       // A refused return gives its pieces back to what may still be returned.
       const { n } = db
@@ -91,7 +92,7 @@ export function applyReturn(db: Db, uid: number, oid: number, recordId: number, 
         'INSERT INTO after_sales (uid, oid, record_id, count, reason, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(uid, oid, recordId, count, reason, AFTER_SALE_OPEN, Date.now());
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 
@@ -102,7 +103,7 @@ export function reviewLine(
   review: { oid: number; recordId: number; stars: number; message: string; images: string[] },
 ) {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const line = ownCompletedLine(db, uid, review.oid, review.recordId);
       if (db.prepare('SELECT 1 FROM reviews WHERE record_id = ?').get(review.recordId)) throw new Refusal('该商品已评价');
       for (const image of review.images) {
@@ -121,6 +122,6 @@ export function reviewLine(
         Date.now(),
       );
       return { ok: true as const };
-    })(),
+    }),
   );
 }

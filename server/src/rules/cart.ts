@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 
 export interface CartLine {
   pid: number;
@@ -24,7 +25,7 @@ type Outcome = { error: string } | { message: string };
 
 /** Puts pieces into the cart within the stock; buying at once leaves only that line selected. */
 export function addToCart(db: Db, uid: number, pid: number, count: number, buyNow: boolean): Outcome {
-  return db.transaction((): Outcome => {
+  return inWriteTransaction(db, (): Outcome => {
     const product = db.prepare('SELECT stock FROM products WHERE pid = ?').get(pid) as { stock: number } | undefined;
     if (!product) return { error: '商品不存在' };
     const line = db.prepare('SELECT buy_count FROM cart_lines WHERE uid = ? AND pid = ?').get(uid, pid) as
@@ -38,11 +39,11 @@ export function addToCart(db: Db, uid: number, pid: number, count: number, buyNo
        ON CONFLICT (uid, pid) DO UPDATE SET buy_count = excluded.buy_count, selected = 1`,
     ).run(uid, pid, newCount, Date.now());
     return { message: '已加入购物车' };
-  })();
+  });
 }
 
 export function changeCount(db: Db, uid: number, pid: number, buyCount: number): Outcome {
-  return db.transaction((): Outcome => {
+  return inWriteTransaction(db, (): Outcome => {
     const line = db
       .prepare('SELECT p.stock FROM cart_lines c JOIN products p ON p.pid = c.pid WHERE c.uid = ? AND c.pid = ?')
       .get(uid, pid) as { stock: number } | undefined;
@@ -50,12 +51,12 @@ export function changeCount(db: Db, uid: number, pid: number, buyCount: number):
     if (buyCount > line.stock) return { error: `库存不足，最多可购买${line.stock}件` };
     db.prepare('UPDATE cart_lines SET buy_count = ? WHERE uid = ? AND pid = ?').run(buyCount, uid, pid);
     return { message: '修改成功' };
-  })();
+  });
 }
 
 /** Selects or deselects the named lines; all of them must be in the customer's cart. */
 export function selectLines(db: Db, uid: number, pids: number[] | 'all', selected: boolean): Outcome {
-  return db.transaction((): Outcome => {
+  return inWriteTransaction(db, (): Outcome => {
     if (pids === 'all') {
       db.prepare('UPDATE cart_lines SET selected = ? WHERE uid = ?').run(selected ? 1 : 0, uid);
       return { message: '' };
@@ -68,11 +69,11 @@ export function selectLines(db: Db, uid: number, pids: number[] | 'all', selecte
     if (n !== unique.length) return { error: '购物车中没有该商品' };
     db.prepare(`UPDATE cart_lines SET selected = ? WHERE uid = ? AND pid IN (${marks})`).run(selected ? 1 : 0, uid, ...unique);
     return { message: '' };
-  })();
+  });
 }
 
 export function removeLines(db: Db, uid: number, pids: number[]): Outcome {
   const remove = db.prepare('DELETE FROM cart_lines WHERE uid = ? AND pid = ?');
-  const removed = db.transaction(() => pids.reduce((n, pid) => n + remove.run(uid, pid).changes, 0))();
+  const removed = inWriteTransaction(db, () => pids.reduce((n, pid) => n + remove.run(uid, pid).changes, 0));
   return removed > 0 ? { message: '删除成功' } : { error: '购物车中没有所选商品' };
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { attempt, Refusal } from './refusal.js';
 
 export const OFFER_OPEN = 0;
@@ -32,7 +33,7 @@ const logDealMoney = (db: Db, uid: number, cents: number, note: string, now: num
 /** Publishes a sell offer; the coins offered leave the seller's balance until sold or withdrawn. */
 export function publishOffer(db: Db, uid: number, unitPriceCents: number, num: number) {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       if (unitPriceCents < PRICE_BAND.minCents || unitPriceCents > PRICE_BAND.maxCents) {
         throw new Refusal(`单价须在${PRICE_BAND.minCents / 100}到${PRICE_BAND.maxCents / 100}元之间`);
       }
@@ -44,7 +45,7 @@ export function publishOffer(db: Db, uid: number, unitPriceCents: number, num: n
         .run(uid, unitPriceCents, num, num, OFFER_OPEN, now);
       logCoins(db, uid, CREDIT_EXPENSE, -num, '挂单出售', now);
       return { id: Number(result.lastInsertRowid) };
-    })(),
+    }),
   );
 }
 
@@ -55,7 +56,7 @@ export function publishOffer(db: Db, uid: number, unitPriceCents: number, num: n
  */
 export function buyFromOffer(db: Db, uid: number, offerId: number, num: number) {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const offer = db.prepare('SELECT * FROM credit_offers WHERE id = ?').get(offerId) as OfferRow | undefined;
       if (!offer || offer.state !== OFFER_OPEN) throw new Refusal('该挂单已结束');
       if (offer.seller_uid === uid) throw new Refusal('不能购买自己的挂单');
@@ -78,14 +79,14 @@ export function buyFromOffer(db: Db, uid: number, offerId: number, num: number) 
       logCoins(db, offer.seller_uid, CREDIT_EXPENSE, 0, `挂单成交${num}个`, now);
       logDealMoney(db, offer.seller_uid, cost, '出售Velcoin', now);
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 
 /** Withdraws an open offer of the customer and gives the unsold coins back. */
 export function cancelOffer(db: Db, uid: number, offerId: number) {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const offer = db.prepare('SELECT * FROM credit_offers WHERE id = ? AND seller_uid = ?').get(offerId, uid) as
         | OfferRow
         | undefined;
@@ -95,7 +96,7 @@ export function cancelOffer(db: Db, uid: number, offerId: number) {
       db.prepare('UPDATE customers SET credits = credits + ? WHERE uid = ?').run(offer.remain_num, uid);
       logCoins(db, uid, CREDIT_INCOME, offer.remain_num, '撤单退回', Date.now());
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 

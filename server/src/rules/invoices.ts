@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { INVOICE_PENDING } from './aftersales.js';
 import { attempt, Refusal } from './refusal.js';
 
@@ -22,7 +23,7 @@ const STEPS: Record<InvoiceStep, { from: number[]; to: number }> = {
 /** The shop moves an invoice application on: 待审核 → 已审核待开 → 已开. */
 export function advanceInvoice(db: Db, applyId: number, step: InvoiceStep): { state: number } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const row = db.prepare('SELECT state FROM invoices WHERE apply_id = ?').get(applyId) as { state: number } | undefined;
       if (!row) throw new Refusal(`发票申请 ${applyId} 不存在`);
       const { from, to } = STEPS[step];
@@ -34,6 +35,6 @@ export function advanceInvoice(db: Db, applyId: number, step: InvoiceStep): { st
       }
       db.prepare('UPDATE invoices SET state = ? WHERE apply_id = ?').run(to, applyId);
       return { state: to };
-    })(),
+    }),
   );
 }

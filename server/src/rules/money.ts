@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { attempt, Refusal } from './refusal.js';
 
 export type Wallet = 'balance' | 'deal';
@@ -16,7 +17,7 @@ export function createRecharge(db: Db, uid: number, wallet: Wallet, amountCents:
 /** Takes the amount out of the wallet at once and files the withdrawal for review. */
 export function withdraw(db: Db, uid: number, wallet: Wallet, amountCents: number, description: string) {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const column = WALLET_COLUMN[wallet];
       const taken = db
         .prepare(`UPDATE customers SET ${column} = ${column} - ? WHERE uid = ? AND ${column} >= ?`)
@@ -34,13 +35,13 @@ export function withdraw(db: Db, uid: number, wallet: Wallet, amountCents: numbe
         now,
       );
       return { id: Number(result.lastInsertRowid) };
-    })(),
+    }),
   );
 }
 
 /** Money the mall puts into a wallet (bonuses moved to small change, a refused withdrawal), with its ledger row. */
 export function creditWallet(db: Db, uid: number, wallet: Wallet, amountCents: number, note: string): void {
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const column = WALLET_COLUMN[wallet];
     db.prepare(`UPDATE customers SET ${column} = ${column} + ? WHERE uid = ?`).run(amountCents, uid);
     db.prepare('INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (?, ?, ?, ?, ?)').run(
@@ -50,5 +51,5 @@ export function creditWallet(db: Db, uid: number, wallet: Wallet, amountCents: n
       note,
       Date.now(),
     );
-  })();
+  });
 }

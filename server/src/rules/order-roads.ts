@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { saveAddress } from './addresses.js';
 import { addToCart, selectLines } from './cart.js';
 import { cancelOrder, createOrder, markOrderPaid, OrderState, receiveOrder } from './orders.js';
@@ -27,7 +28,7 @@ const must = <T extends object>(outcome: T | { error: string }): T => {
  */
 export function placeOrderAlong(db: Db, uid: number, road: OrderRoad): { oid: number; osn: string } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       if (!ROAD_STATES.has(road.state)) throw new Refusal(`不能直接走到状态 ${road.state}`);
       must(selectLines(db, uid, 'all', false));
       for (const line of road.lines) must(addToCart(db, uid, line.pid, line.count, false));
@@ -43,6 +44,6 @@ export function placeOrderAlong(db: Db, uid: number, road: OrderRoad): { oid: nu
       if (road.state >= OrderState.WaitReceive && road.state !== OrderState.Cancelled) must(shipOrder(db, order.osn));
       if (road.state === OrderState.Completed) must(receiveOrder(db, uid, oid));
       return { oid, osn: order.osn };
-    })(),
+    }),
   );
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { PAYMENT_LIMIT_CENTS } from '../limits.js';
 import { chinaTime } from '../time.js';
 import { cartLines } from './cart.js';
@@ -44,7 +45,7 @@ export function ownOrder(db: Db, uid: number, oid: number): OrderRow {
  */
 export function createOrder(db: Db, uid: number, form: OrderForm): { oid: number } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const customer = db.prepare('SELECT nick_name, mobile FROM customers WHERE uid = ?').get(uid) as {
         nick_name: string;
         mobile: string;
@@ -112,44 +113,66 @@ export function createOrder(db: Db, uid: number, form: OrderForm): { oid: number
         removeLine.run(uid, line.pid);
       }
       return { oid };
-    })(),
+    }),
   );
+}
+
+export const HOLD_RAN_OUT = '订单超时未付款，已自动取消';
+
+// Puts the pieces of a cancelled order back in stock.
+function returnStock(db: Db, oid: number): void {
+  db.prepare(
+    `UPDATE products SET stock = stock + l.real_count, sale_count = MAX(0, sale_count - l.real_count)
+     FROM (SELECT pid, SUM(real_count) AS real_count FROM order_lines WHERE oid = ? GROUP BY pid) AS l
+     WHERE products.pid = l.pid`,
+  ).run(oid);
 }
 
 /** Cancels an unpaid order and puts its pieces back in stock. */
 export function cancelOrder(db: Db, uid: number, oid: number): { ok: true } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const order = ownOrder(db, uid, oid);
       if (order.state !== OrderState.WaitPay) throw new Refusal('只有待付款的订单可以取消');
       db.prepare('UPDATE orders SET state = ? WHERE oid = ?').run(OrderState.Cancelled, oid);
-      db.prepare(
-        `UPDATE products SET stock = stock + l.real_count, sale_count = MAX(0, sale_count - l.real_count)
-         FROM (SELECT pid, SUM(real_count) AS real_count FROM order_lines WHERE oid = ? GROUP BY pid) AS l
-         WHERE products.pid = l.pid`,
-      ).run(oid);
+      returnStock(db, oid);
       return { ok: true as const };
-    })(),
+    }),
   );
+}
+
+/**
+ * Cancels an unpaid order whose hold ran out, with its stock returned, and answers whether it did.
+ * Payments ask first, inside their own transaction, so no order is paid after its hold, even
+ * between two sweeps; the cancellation then stays although the payment is refused.
+ */
+export function cancelIfHoldRanOut(db: Db, oid: number, holdMs: number, now = Date.now()): boolean {
+  const cancelled = db
+    .prepare('UPDATE orders SET state = ? WHERE oid = ? AND state = ? AND add_time <= ?')
+    .run(OrderState.Cancelled, oid, OrderState.WaitPay, now - holdMs);
+  if (cancelled.changes === 0) return false;
+  returnStock(db, oid);
+  return true;
 }
 
 export function receiveOrder(db: Db, uid: number, oid: number): { ok: true } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const order = ownOrder(db, uid, oid);
       if (order.state !== OrderState.WaitReceive) throw new Refusal('该订单当前不能确认收货');
       db.prepare('UPDATE orders SET state = ?, received_at = ? WHERE oid = ?').run(OrderState.Completed, Date.now(), oid);
       creditTeamBonus(db, oid);
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 
-/** Pays what is still due on an order from the customer's recharge balance. */
-export function payWithBalance(db: Db, uid: number, oid: number): { ok: true } | { error: string } {
+/** Pays what is still due on an order from the customer's recharge balance, within the order's hold. */
+export function payWithBalance(db: Db, uid: number, oid: number, holdMs: number): { ok: true } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const order = ownOrder(db, uid, oid);
+      if (cancelIfHoldRanOut(db, oid, holdMs)) return { error: HOLD_RAN_OUT };
       if (order.state !== OrderState.WaitPay) throw new Refusal('该订单已支付或已关闭');
       const due = order.order_amount_cents - order.paid_cents;
       const spent = db
@@ -164,7 +187,7 @@ export function payWithBalance(db: Db, uid: number, oid: number): { ok: true } |
         Date.now(),
       );
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 
@@ -176,10 +199,10 @@ export function markOrderPaid(db: Db, oid: number, amountCents: number, method: 
   if (paid.changes !== 1) throw new Refusal('该订单已支付或已关闭');
 }
 
-/** Cancels every order left unpaid for longer than the limit, each with its stock returned, as its customer could. */
-export function cancelExpiredOrders(db: Db, limitMs: number, now = Date.now()): number {
+/** Cancels every order left unpaid for longer than its hold, each with its stock returned. */
+export function cancelExpiredOrders(db: Db, holdMs: number, now = Date.now()): number {
   const expired = db
-    .prepare('SELECT oid, uid FROM orders WHERE state = ? AND add_time <= ?')
-    .all(OrderState.WaitPay, now - limitMs) as { oid: number; uid: number }[];
-  return expired.filter((order) => !('error' in cancelOrder(db, order.uid, order.oid))).length;
+    .prepare('SELECT oid FROM orders WHERE state = ? AND add_time <= ?')
+    .all(OrderState.WaitPay, now - holdMs) as { oid: number }[];
+  return expired.filter((order) => inWriteTransaction(db, () => cancelIfHoldRanOut(db, order.oid, holdMs, now))).length;
 }

@@ -1,7 +1,8 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { randomHex } from '../security/digest.js';
 import { chinaTime } from '../time.js';
-import { markOrderPaid, OrderState } from './orders.js';
+import { cancelIfHoldRanOut, HOLD_RAN_OUT, markOrderPaid, OrderState } from './orders.js';
 import { attempt, Refusal } from './refusal.js';
 
 export type Provider = 'alipay' | 'wechat';
@@ -30,6 +31,12 @@ function dueOf(db: Db, target: PayTarget, targetId: number, uid: number): Due {
   return { amountCents: recharge.amount_cents, subject: target === 'balance' ? 'Velmora余额充值' : 'Velmora交易金充值' };
 }
 
+/** Whether the payable is an order of the customer whose hold ran out; such an order is cancelled here. */
+const holdRanOut = (db: Db, target: PayTarget, targetId: number, uid: number, holdMs: number): boolean =>
+  target === 'order' &&
+  !!db.prepare('SELECT 1 FROM orders WHERE oid = ? AND uid = ?').get(targetId, uid) &&
+  cancelIfHoldRanOut(db, targetId, holdMs);
+
 /** Opens a payment with a provider for what is due now; its trade number names it to the sandbox. */
 export function openPayment(
   db: Db,
@@ -37,9 +44,11 @@ export function openPayment(
   target: PayTarget,
   targetId: number,
   uid: number,
+  holdMs: number,
 ): { tradeNo: string; amountCents: number; subject: string } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
+      if (holdRanOut(db, target, targetId, uid, holdMs)) return { error: HOLD_RAN_OUT };
       const due = dueOf(db, target, targetId, uid);
       const now = Date.now();
       const tradeNo =
@@ -48,29 +57,31 @@ export function openPayment(
         'INSERT INTO payments (provider, target, target_id, uid, trade_no, amount_cents, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(provider, target, targetId, uid, tradeNo, due.amountCents, now);
       return { tradeNo, amountCents: due.amountCents, subject: due.subject };
-    })(),
+    }),
   );
 }
 
 /**
  * The provider's confirmation: pays the payable exactly once, and only when
  * the amount confirmed (when the provider names one) and the amount the
- * payment was opened for both equal what is due now.
+ * payment was opened for both equal what is due now, and an order only within its hold.
  */
 export function confirmPayment(
   db: Db,
   provider: Provider,
   tradeNo: string,
   confirmedCents: number | null,
+  holdMs: number,
 ): { ok: true } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const payment = db.prepare('SELECT * FROM payments WHERE trade_no = ? AND provider = ?').get(tradeNo, provider) as
         | { id: number; target: PayTarget; target_id: number; uid: number; amount_cents: number; paid_at: number | null }
         | undefined;
       if (!payment) throw new Refusal('支付单不存在');
       if (payment.paid_at !== null) throw new Refusal('该笔支付已完成，请勿重复支付');
       if (confirmedCents !== null && confirmedCents !== payment.amount_cents) throw new Refusal('支付金额不符');
+      if (holdRanOut(db, payment.target, payment.target_id, payment.uid, holdMs)) return { error: HOLD_RAN_OUT };
       const due = dueOf(db, payment.target, payment.target_id, payment.uid);
       if (due.amountCents !== payment.amount_cents) throw new Refusal('支付金额与应付金额不符');
       const now = Date.now();
@@ -94,7 +105,7 @@ export function confirmPayment(
         now,
       );
       return { ok: true as const };
-    })(),
+    }),
   );
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { hashPassword } from '../security/passwords.js';
 import { useCode } from './sms-codes.js';
 
@@ -11,7 +12,7 @@ export interface Registration {
 
 /** Creates the account when the number is free, the referrer exists and the SMS code is right. */
 export function register(db: Db, form: Registration): { uid: number } | { error: string } {
-  return db.transaction(() => {
+  return inWriteTransaction(db, () => {
     if (db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(form.phone)) return { error: '该手机号已注册' };
     if (form.parentUid !== null && !db.prepare('SELECT 1 FROM customers WHERE uid = ?').get(form.parentUid)) {
       return { error: '推荐人不存在' };
@@ -26,5 +27,5 @@ export function register(db: Db, form: Registration): { uid: number } | { error:
       )
       .run(form.phone, hash, salt, `用户${form.phone.slice(-4)}`, form.parentUid, Date.now());
     return { uid: Number(result.lastInsertRowid) };
-  })();
+  });
 }

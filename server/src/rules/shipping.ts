@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { inWriteTransaction } from '../db/write.js';
 import { OrderState } from './orders.js';
 import { attempt, Refusal } from './refusal.js';
 
@@ -15,7 +16,7 @@ const STATE_LABELS: Record<number, string> = {
  */
 export function shipOrder(db: Db, osn: string, waybill?: string): { oid: number; shipSn: string } | { error: string } {
   return attempt(() =>
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const order = db.prepare('SELECT oid, state, is_ziti FROM orders WHERE osn = ?').get(osn) as
         | { oid: number; state: number; is_ziti: number }
         | undefined;
@@ -40,6 +41,6 @@ export function shipOrder(db: Db, osn: string, waybill?: string): { oid: number;
         order.oid,
       );
       return { oid: order.oid, shipSn };
-    })(),
+    }),
   );
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Db } from '../db/open.js';
 import { AFTER_SALE_DONE, AFTER_SALE_OPEN } from '../rules/aftersales.js';
 import { OrderState } from '../rules/orders.js';
+import { decideReturn } from '../rules/returns.js';
 import { DAY } from '../time.js';
 import { DEMO_MOBILE } from './people.js';
 
@@ -42,8 +43,12 @@ export function seedAfterSales(db: Db, now: number): void {
     addOrder.run(order.oid, `20240301${String(order.oid).padStart(8, '0')}`, DEMO_UID, OrderState.Completed, DEMO_MOBILE,
       `SF30000${order.oid}`, amount, amount, amount, when, when);
     const recordIds = order.lines.map(([pid, count]) => Number(addLine.run(order.oid, count, pid).lastInsertRowid));
-    order.returns.forEach(([line, count, state, reason], i) =>
-      addReturn.run(DEMO_UID, order.oid, recordIds[line], count, reason, state, when + (i + 1) * DAY));
+    order.returns.forEach(([line, count, state, reason], i) => {
+      const at = when + (i + 1) * DAY;
+      // A finished return goes through the shop's rule, so it is refunded and restocked as any other.
+      const id = Number(addReturn.run(DEMO_UID, order.oid, recordIds[line], count, reason, AFTER_SALE_OPEN, at).lastInsertRowid);
+      if (state === AFTER_SALE_DONE) decideReturn(db, id, 'done', at + DAY);
+    });
   }
 }
 

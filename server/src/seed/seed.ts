@@ -1,4 +1,5 @@
 import type { Context } from '../context.js';
+import { inWriteTransaction } from '../db/write.js';
 import { seedAfterSales, writeReviewSample } from './aftersales.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCoins } from './coins.js';
@@ -7,6 +8,7 @@ import { seedFavouritesAndHistory } from './favourites-history.js';
 import { seedInvoices } from './invoices.js';
 import { seedMoneyHistories } from './money-histories.js';
 import { seedDemoOrders } from './orders.js';
+import { seedPaymentLedgers } from './payment-ledgers.js';
 import { seedPeople } from './people.js';
 import { writePictures } from './pictures.js';
 import { seedWealth } from './wealth.js';
@@ -19,7 +21,7 @@ export function seedIfEmpty(ctx: Context): void {
   const { db } = ctx;
   if (db.prepare('SELECT 1 FROM categories LIMIT 1').get()) return;
   const now = Date.now();
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const pictures = new Map<string, string>();
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);
@@ -30,9 +32,10 @@ export function seedIfEmpty(ctx: Context): void {
     seedWealth(db, pictures, products, now);
     seedMoneyHistories(db, now);
     seedAfterSales(db, now);
+    seedPaymentLedgers(db, now);
     // Last: it opens each coin and deal-money log with what the balances hold beyond their movements.
     seedCoins(db, now);
     writePictures(ctx.settings.uploadDir, pictures);
     writeReviewSample(ctx.settings.uploadDir);
-  })();
+  });
 }

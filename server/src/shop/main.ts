@@ -1,7 +1,8 @@
 // `npm run shop -- <verb> ...`: the shop's back office, on the database of the running backend.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { openDatabase } from '../db/open.js';
+import { BUSY_TIMEOUT_MS, isBusy, openDatabase } from '../db/open.js';
+import { shareBase } from '../share-base.js';
 import { helpText, runVerb } from './verbs.js';
 
 const dataDir = process.env.DATA_DIR || resolve('server/data');
@@ -23,7 +24,14 @@ try {
   console.error(`无法打开数据库 ${file}: ${(error as Error).message}`);
   process.exit(1);
 }
-const outcome = runVerb(db, name, args);
+let outcome;
+try {
+  outcome = runVerb({ db, shareBaseUrl: shareBase(process.env.SHARE_BASE_URL) }, name, args);
+} catch (error) {
+  // Another writer kept the database for the whole busy timeout; nothing of the verb was written.
+  if (!isBusy(error)) throw error;
+  outcome = { error: `数据库正忙（${BUSY_TIMEOUT_MS / 1000} 秒内没有等到写入），请稍后再试` };
+}
 db.close();
 if ('error' in outcome) {
   console.error(outcome.error);

@@ -1,12 +1,15 @@
-import type { Db } from '../db/open.js';
+import { customerVerb } from './customer.js';
 import { invoiceVerb } from './invoice.js';
+import { pendingVerb } from './pending.js';
 import { returnVerb } from './return.js';
 import { shipVerb } from './ship.js';
 import { teamBonusVerb } from './team-bonus.js';
-import type { ShopVerb } from './verb.js';
+import type { ShopDesk, ShopVerb } from './verb.js';
 import { withdrawalVerb } from './withdrawal.js';
 
 export const verbs: ShopVerb[] = [
+  pendingVerb,
+  customerVerb,
   shipVerb,
   withdrawalVerb,
   invoiceVerb,
@@ -25,9 +28,9 @@ export function helpText(): string {
 }
 
 /** Runs one verb by name; an unknown name is refused with the list of verbs. */
-export function runVerb(db: Db, name: string | undefined, args: string[]): { text: string } | { error: string } {
+export function runVerb(desk: ShopDesk, name: string | undefined, args: string[]): { text: string } | { error: string } {
   if (name === undefined || name === 'help') return { text: helpText() };
   const verb = verbs.find((candidate) => candidate.name === name);
   if (!verb) return { error: `未知命令: ${name}\n\n${helpText()}` };
-  return verb.run(db, args);
+  return verb.run(desk, args);
 }
