@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, DEFAULT_CLIENT_SECRET } from '../server/src/app';
+import { inWriteTransaction } from '../server/src/db/write';
 import { cancelOffer, publishOffer } from '../server/src/rules/credits';
 import { placeOrderAlong } from '../server/src/rules/order-roads';
 import { register } from '../server/src/rules/register';
@@ -63,7 +64,7 @@ async function call(token: string, method: 'GET' | 'POST', url: string, params: 
 function placeOrders(uid: number, count: number): void {
   const stock = db.prepare('SELECT pid, stock FROM products WHERE stock > 0 ORDER BY pid').all() as { pid: number; stock: number }[];
   let next = 0;
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     for (let i = 0; i < count; i++) {
       const state = STATES[i % STATES.length];
       while (stock[next % stock.length].stock === 0) next++;
@@ -71,7 +72,7 @@ function placeOrders(uid: number, count: number): void {
       if (state !== 160) product.stock--;
       must(placeOrderAlong(db, uid, { state, selfPickup: i % 3 === 0, lines: [{ pid: product.pid, count: 1 }] }));
     }
-  })();
+  });
 }
 
 /** Coin entries along the rules: deal money through the sandbox, coins bought, then offers published and withdrawn. */
@@ -80,9 +81,9 @@ async function fillCoinLog(person: { uid: number; token: string }, entries: numb
   const orderString = (await call(person.token, 'POST', '/api/AlipayAPI/CreditRechargePay', { id: recharge.Value })).Value;
   await app.inject({ method: 'POST', url: '/sandbox/alipay/confirm', payload: { orderString } });
   await call(person.token, 'POST', '/api/Credit/SellCreditSubmit', { id: 1, num: '2' });
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     for (let i = 2; i < entries; i += 2) cancelOffer(db, person.uid, must(publishOffer(db, person.uid, 100, 1)).id);
-  })();
+  });
 }
 
 /** Requests per second of one list read by CLIENTS clients at once, over one round. */
