@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { registerCustomer, signIn } from './support/customer';
+import { type Customer, registerCustomer, signIn } from './support/customer';
 
 const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
 
@@ -92,5 +92,51 @@ test.describe('the customer keeps an address book', () => {
     await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
     await expect(book.locator('.address')).toHaveCount(1);
     await expect(book.locator('.address').filter({ hasText: '李四四' })).toHaveCount(0);
+  });
+
+  test('a picked address stays with its customer: after a logout the next one starts from their own default', async ({ page, request }) => {
+    const customers = [await registerCustomer(request), await registerCustomer(request)];
+    const send = async (customer: Customer, path: string, data: Record<string, unknown>) => {
+      const answer = await (await request.post(path, { data, headers: { Authorization: `Bearer ${customer.token}` } })).json();
+      expect(answer.Success, answer.Message).toBe(true);
+    };
+    const firstOf = async (path: string) => (await (await request.get(path)).json()).Value[0].RegionId;
+    const city = await firstOf(`/api/tool/CityList?provinceId=${await firstOf('/api/tool/ProvinceList')}`);
+    const county = await firstOf(`/api/tool/CountyList?cityId=${city}`);
+    const modules = (await (await request.get('/api/home/GetHomeModuleAndPrdtList')).json()).Value;
+    const productId = modules[0].ModuleProducts[0].Pid;
+    for (const [customer, consignee] of [[customers[0], '甲先生'], [customers[1], '乙女士']] as const) {
+      await send(customer, '/api/ucenter/AddShipAddress', { consignee, mobile: customer.mobile, regionId: county, address: '长江路1号', isDefault: true });
+      await send(customer, '/api/cart/AddProduct', { productId, count: 1, type: 1 });
+    }
+    const signInAs = async (customer: Customer) => {
+      await page.locator('ion-tab-button', { hasText: '我的' }).click();
+      const signin = page.locator('page-signin');
+      await field(signin, '您的手机号').fill(customer.mobile);
+      await field(signin, '密码').fill(customer.password);
+      await signin.getByRole('button', { name: '快速登录' }).click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+    };
+    const placeOrder = async () => {
+      await page.locator('ion-tab-button', { hasText: '购物车' }).click();
+      await page.locator('page-shopping-cart').getByRole('button', { name: /^结算\(/ }).click();
+      return page.locator('page-place-order');
+    };
+
+    await page.goto('/');
+    await signInAs(customers[0]);
+    let order = await placeOrder();
+    await order.locator('.receiver').click();
+    await page.locator('page-my-addresses .address-block').filter({ hasText: '甲先生' }).click();
+    await expect(order.locator('.receiver')).toContainText('甲先生');
+    expect(await page.evaluate(() => localStorage.getItem('addressId'))).not.toBeNull();
+
+    await page.goto('/tabs/mine');
+    await page.locator('page-mine').getByText('退出登陆').click();
+    await page.locator('ion-alert').getByRole('button', { name: '是' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await signInAs(customers[1]);
+    order = await placeOrder();
+    await expect(order.locator('.receiver')).toContainText('乙女士');
   });
 });

@@ -30,6 +30,8 @@ test.describe('opening the app', () => {
     await expect(page.locator('page-home news-ticker li').first()).toHaveText(/\S/);
     await expect(page.locator('page-home app-slides img').first()).toBeVisible();
     expect(reads.sort()).toEqual(HOME_READS.map((path) => `${path} Bearer ${token}`));
+    // Once taken, the host page's reads and their copy of the token are gone from the page.
+    expect(await page.evaluate(() => '__velmoraFirstReads' in window)).toBe(false);
     expect(errors).toEqual([]);
   });
 

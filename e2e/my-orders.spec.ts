@@ -86,6 +86,9 @@ test.describe('the customer follows orders', () => {
     const tracking = page.frameLocator('iframe.tracking-frame');
     await expect(tracking.locator('.waybill')).toHaveText('运单号：SF2026122601');
     await expect(tracking.locator('li').last()).toContainText('已揽收');
+    // Served from the app's own origin, the page is kept out of the app's storage and its token.
+    const framed = page.frames().find((frame) => frame.url().includes('/index_all.html'))!;
+    expect(await framed.evaluate(() => { try { return localStorage.getItem('auth'); } catch { return 'refused'; } })).toBe('refused');
     await express.locator('ion-back-button').click();
 
     await shipped.getByRole('button', { name: '确认收货' }).click();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { keepAddressIdFor } from './address-owner';
 import { ApiService } from './api.service';
 import { StorageService } from './storage.service';
 import { TokenStore } from './token-store.service';
@@ -44,6 +45,7 @@ export class AuthService {
     if (!answer?.Success || !answer.Data || typeof answer.Data !== 'object') {
       throw new Error(answer?.Message || 'No Auth Data');
     }
+    keepAddressIdFor(this.storage, answer.Data['Uid']);
     this.user = answer.Data;
     this.users.next(answer.Data);
     return answer;

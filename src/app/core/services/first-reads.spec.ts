@@ -78,6 +78,33 @@ describe('home reads sent by the host page', () => {
     expect(takeFirstReply(read(fetched()[0]))).toBeNull();
   });
 
+  describe('leave no copy of the token on the page', () => {
+    const onPage = () => '__velmoraFirstReads' in globalThis;
+
+    it('once the app has taken all of them', () => {
+      localStorage.setItem('auth', 'token-1');
+      sendFirstReads();
+      const [first, ...rest] = fetched();
+      expect(takeFirstReply(read(first, 'Bearer token-1'))).not.toBeNull();
+      expect(takeFirstReply(read(first, 'Bearer token-1'))).toBeNull();
+      expect(onPage()).toBe(true);
+      for (const url of rest) expect(takeFirstReply(read(url, 'Bearer token-1'))).not.toBeNull();
+      expect(onPage()).toBe(false);
+    });
+
+    it('once they are too old to give out, taken or not', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      localStorage.setItem('auth', 'token-1');
+      sendFirstReads();
+      takeFirstReply(read(fetched()[0], 'Bearer token-1'));
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(onPage()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(onPage()).toBe(false);
+      expect(takeFirstReply(read(fetched()[1], 'Bearer token-1'))).toBeNull();
+    });
+  });
+
   it.each([
     ['another screen', '/tabs/mine', false],
     ['the native shell', '/tabs/home', true],

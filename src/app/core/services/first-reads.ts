@@ -32,13 +32,16 @@ type ReadsHolder = { [READS_KEY]?: FirstRead[] };
 export function sendFirstReads(): void {
   if (NativeShell.isNative() || !HOME_PATHS.includes(location.pathname.replace(/\/$/, '') || '/')) return;
   const headers = baseHeaders(localStorage.getItem(TOKEN_KEY));
-  (globalThis as ReadsHolder)[READS_KEY] = HOME_READS.map(([path, params]) => {
+  const holder = globalThis as ReadsHolder;
+  holder[READS_KEY] = HOME_READS.map(([path, params]) => {
     const url = getUrl(backendBaseUrl, path, params);
     const reply = fetchReply({ method: 'GET', url, headers });
     // A failed read is the asking request's to handle.
     reply.catch(() => undefined);
     return { url, authorization: headers['Authorization'] ?? null, sentAt: performance.now(), reply };
   });
+  // The reads hold a copy of the token: it leaves the page with them once they are too old to give out.
+  setTimeout(() => delete holder[READS_KEY], MAX_AGE_MS);
 }
 
 /** The answer of a read the host page sent for this very request, given out once. */
@@ -49,5 +52,6 @@ export function takeFirstReply(request: HttpRequestSpec): Promise<HttpReply> | n
   const index = reads.findIndex((read) => read.url === request.url && read.authorization === authorization);
   if (index < 0) return null;
   const [read] = reads.splice(index, 1);
+  if (reads.length === 0) delete (globalThis as ReadsHolder)[READS_KEY];
   return performance.now() - read.sentAt <= MAX_AGE_MS ? read.reply : null;
 }

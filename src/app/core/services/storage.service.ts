@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-export type StorageKey = 'user' | 'userInfo' | 'addressId';
+export type StorageKey = 'user' | 'userInfo' | 'addressId' | 'addressOwner';
 
 /** Plain key-value storage that survives restarts, for the few hand-over values of the app. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../core/services/api.service';
 import { NavUtil } from '../../core/services/nav.util';
-import { MyOnlineExpressPage, trackingPageUrl } from './my-online-express.page';
+import { settings } from '../../core/settings';
+import { MyOnlineExpressPage, trackingFrameSandbox, trackingPageUrl } from './my-online-express.page';
 
 describe('MyOnlineExpressPage', () => {
   let osn: unknown;
@@ -28,18 +29,39 @@ describe('MyOnlineExpressPage', () => {
     expect(trackingPageUrl(waybill, base)).toBe(url);
   });
 
-  it('frames the waybill\'s page, sandboxed without top navigation, under the title "物流查询"', async () => {
-    const fixture = TestBed.createComponent(MyOnlineExpressPage);
-    const root = fixture.nativeElement as HTMLElement;
-    fixture.detectChanges();
-    expect(root.querySelector('iframe')).toBeNull();
-    fixture.componentInstance.ionViewWillEnter();
-    await fixture.whenStable();
-    const frame = root.querySelector('iframe')!;
-    expect(frame.getAttribute('src')).toMatch(/\/index_all\.html\?type=SF123&postid=SF123#result$/);
-    const sandbox = frame.getAttribute('sandbox')!.split(' ');
-    expect(sandbox).not.toContain('allow-top-navigation');
-    expect(sandbox).not.toContain('allow-popups');
-    expect(root.querySelector('ion-title')!.textContent).toBe('物流查询');
+  it.each([
+    ['another site', 'https://track.example', true],
+    ['the app\'s own origin', location.origin, false],
+  ])('frames the waybill\'s page of %s, sandboxed without top navigation, under the title "物流查询"', async (_site, base, ownOrigin) => {
+    const configured = settings.trackingPageBaseUrl;
+    settings.trackingPageBaseUrl = base;
+    try {
+      const fixture = TestBed.createComponent(MyOnlineExpressPage);
+      const root = fixture.nativeElement as HTMLElement;
+      fixture.detectChanges();
+      expect(root.querySelector('iframe')).toBeNull();
+      fixture.componentInstance.ionViewWillEnter();
+      await fixture.whenStable();
+      const frame = root.querySelector('iframe')!;
+      expect(frame.getAttribute('src')).toBe(`${base}/index_all.html?type=SF123&postid=SF123#result`);
+      const sandbox = frame.getAttribute('sandbox')!.split(' ');
+      expect(sandbox).toContain('allow-scripts');
+      expect(sandbox).not.toContain('allow-top-navigation');
+      expect(sandbox).not.toContain('allow-popups');
+      expect(sandbox.includes('allow-same-origin')).toBe(ownOrigin);
+      expect(root.querySelector('ion-title')!.textContent).toBe('物流查询');
+    } finally {
+      settings.trackingPageBaseUrl = configured;
+    }
+  });
+
+  it.each([
+    ['https://track.example/index_all.html', 'https://shop.example', true],
+    ['https://shop.example/index_all.html', 'https://shop.example', false],
+    ['http://shop.example/index_all.html', 'https://shop.example', true],
+    ['https://shop.example:8443/index_all.html', 'https://shop.example', true],
+    ['http://127.0.0.1:8203/index_all.html', 'capacitor://localhost', true],
+  ])('a page at %s framed by the app at %s keeps its own origin: %s', (page, app, ownOrigin) => {
+    expect(trackingFrameSandbox(page, app).split(' ').includes('allow-same-origin')).toBe(ownOrigin);
   });
 });

@@ -18,6 +18,14 @@ export function trackingPageUrl(osn: string, base = settings.trackingPageBaseUrl
   return `${new URL(base).origin}/index_all.html?type=${waybill}&postid=${waybill}#result`;
 }
 
+/**
+ * The frame's sandbox. A page of the app's own origin gets an opaque one instead, or its scripts
+ * could read the app's storage and its token.
+ */
+export function trackingFrameSandbox(pageUrl: string, appOrigin = location.origin): string {
+  return new URL(pageUrl).origin === appOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+}
+
 @Component({
   selector: 'page-my-online-express',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
@@ -38,7 +46,10 @@ export class MyOnlineExpressPage {
     effect(() => {
       const frame = this.frame()?.nativeElement;
       const url = this.url();
-      if (frame && url && frame.src !== url) frame.src = url;
+      if (!frame || !url || frame.src === url) return;
+      // Set before the address: a sandbox takes effect at the frame's next navigation.
+      frame.setAttribute('sandbox', trackingFrameSandbox(url));
+      frame.src = url;
     });
   }
 
