@@ -67,15 +67,15 @@ describe('recharge forms', () => {
     }
   });
 
-  it.each<[string, 'finance' | 'deal', number | string | null]>([
-    ['an untouched field', 'finance', 0],
-    ['an emptied numeric field', 'finance', null],
-    ['a negative amount', 'finance', -5],
+  it.each<[string, 'finance' | 'deal', string]>([
+    ['an untouched field', 'finance', '0'],
+    ['an emptied numeric field', 'finance', ''],
+    ['a negative amount', 'finance', '-5'],
     ['a blank text', 'deal', '  '],
     ['a zero with decimals', 'deal', '0.00'],
   ])('%s is refused with "请输入充值金额" and sends nothing', async (_, kind, amount) => {
     const form = formOf(kind);
-    form.rechargeMoney.set(amount);
+    form.amount.text.set(amount);
     await form.selectPay();
     expect(notify).toHaveBeenCalledWith('请输入充值金额');
     expect(customer['addRecharge']).not.toHaveBeenCalled();
@@ -84,7 +84,7 @@ describe('recharge forms', () => {
 
   it('creates one record and pays it with the kind’s own paths: a number for the balance, the typed text for deal money', async () => {
     const balance = formOf('finance');
-    balance.rechargeMoney.set(0.01);
+    balance.amount.text.set('0.01');
     await balance.selectPay();
     expect(customer['addRecharge']).toHaveBeenCalledWith(0.01);
     expect(orders['aliPay']).toHaveBeenCalledWith({ id: 7 }, '/api/AlipayAPI/RechargePay');
@@ -93,7 +93,7 @@ describe('recharge forms', () => {
 
     pick = '微信';
     const deal = formOf('deal');
-    deal.rechargeMoney.set('12元');
+    deal.amount.text.set('12元');
     await deal.selectPay();
     expect(customer['addDealRecharge']).toHaveBeenCalledWith('12元');
     expect(orders['wechatPay']).toHaveBeenCalledWith({ id: 8 }, '/mob/WeChatAPP/CreditRechargePay');
@@ -104,7 +104,7 @@ describe('recharge forms', () => {
     let answer!: (value: unknown) => void;
     customer['addRecharge'].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const form = formOf('finance');
-    form.rechargeMoney.set(50);
+    form.amount.text.set('50');
     const first = form.selectPay();
     await form.selectPay();
     expect(customer['addRecharge']).toHaveBeenCalledTimes(1);
@@ -118,7 +118,7 @@ describe('recharge forms', () => {
 
   it('a refusal shows its message; a failed create or payment shows the failure', async () => {
     const form = formOf('finance');
-    form.rechargeMoney.set(50);
+    form.amount.text.set('50');
     customer['addRecharge'].mockResolvedValueOnce({ Success: false, Message: '充值金额过大' });
     await form.selectPay();
     expect(notify).toHaveBeenLastCalledWith('充值金额过大');

@@ -7,12 +7,11 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
-import { fieldValue } from '../form-elements/form-elements';
 import { balanceLoader } from './balance-record';
 import { RECHARGE_KINDS, type MoneyKind, type RechargeKind } from './money-kinds';
 import { settleChoice } from '../pay-sheet/pay-choice';
 import { PAY_METHOD_HEADER, payMethodChoices, type PayMethodCode } from '../pay-sheet/pay-method';
-import { numericFieldValue, testedCents } from './typed-amount';
+import { AmountField, testedCents } from './typed-amount';
 
 export const PAID_TEXT = '支付成功';
 const NO_AMOUNT_TEXT = '请输入充值金额';
@@ -31,7 +30,9 @@ export class RechargeForm {
 
   readonly form: RechargeKind;
   readonly financeData = signal<unknown>(undefined);
-  readonly rechargeMoney = signal<number | string | null>(0);
+  readonly amount: AmountField;
+  /** The amount to test and send: a number on the numeric field (null when empty), else the text. */
+  readonly rechargeMoney: () => number | string | null;
   readonly lock = new BusyLock();
 
   readonly balance = computed(() => {
@@ -42,16 +43,13 @@ export class RechargeForm {
 
   constructor(readonly kind: MoneyKind) {
     this.form = RECHARGE_KINDS[kind];
+    this.amount = new AmountField(this.form.numeric);
+    this.rechargeMoney = this.amount.value;
   }
 
   async load(): Promise<void> {
     const record = await this.loadBalance(this.kind);
     if (record !== undefined) this.financeData.set(record);
-  }
-
-  typed(event: Event): void {
-    const text = fieldValue(event);
-    this.rechargeMoney.set(this.form.numeric ? numericFieldValue(text) : text);
   }
 
   openRecords(): void {
