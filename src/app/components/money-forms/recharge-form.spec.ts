@@ -14,7 +14,7 @@ describe('recharge forms', () => {
   let customer: Record<string, ReturnType<typeof vi.fn>>;
   let orders: Record<string, ReturnType<typeof vi.fn>>;
   let notify: ReturnType<typeof vi.fn>;
-  let nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; isShowing: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn>; popFrom: ReturnType<typeof vi.fn>; isShowing: ReturnType<typeof vi.fn> };
   /** The entry the customer taps in the next pay sheet; null cancels it. */
   let pick: string | null;
 
@@ -26,7 +26,7 @@ describe('recharge forms', () => {
     };
     orders = { aliPay: vi.fn(async () => 'OK'), wechatPay: vi.fn(async () => 'OK') };
     notify = vi.fn();
-    nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), isShowing: vi.fn(() => true) };
+    nav = { push: vi.fn(async () => true), popFrom: vi.fn(async () => true), isShowing: vi.fn(() => true) };
     pick = '支付宝';
     const sheets = {
       create: vi.fn(async (options: { header: string; buttons: { text: string; handler?: () => void }[] }) => ({
@@ -89,7 +89,7 @@ describe('recharge forms', () => {
     expect(customer['addRecharge']).toHaveBeenCalledWith(0.01);
     expect(orders['aliPay']).toHaveBeenCalledWith({ id: 7 }, '/api/AlipayAPI/RechargePay');
     expect(notify).toHaveBeenCalledWith('支付成功');
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.popFrom).not.toHaveBeenCalled();
 
     pick = '微信';
     const deal = formOf('deal');
@@ -97,7 +97,7 @@ describe('recharge forms', () => {
     await deal.selectPay();
     expect(customer['addDealRecharge']).toHaveBeenCalledWith('12元');
     expect(orders['wechatPay']).toHaveBeenCalledWith({ id: 8 }, '/mob/WeChatAPP/CreditRechargePay');
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.popFrom).toHaveBeenCalledExactlyOnceWith('my-deal-recharge', 'my-credit');
   });
 
   it('a second tap while the first runs creates nothing more; a cancelled sheet frees the button', async () => {

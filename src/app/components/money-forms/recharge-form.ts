@@ -96,7 +96,7 @@ export class RechargeForm {
       this.notifyUtil.notify(PAID_TEXT);
     } else {
       this.notifyUtil.notify(PAID_TEXT);
-      if (this.nav.isShowing(form.route)) void this.nav.pop();
+      void this.nav.popFrom(form.route, 'my-credit');
     }
   }
 }

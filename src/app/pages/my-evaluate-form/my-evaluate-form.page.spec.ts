@@ -28,7 +28,7 @@ describe('MyEvaluateFormPage', () => {
   let saveReviewProduct: ReturnType<typeof vi.fn>;
   let chooseImage: ReturnType<typeof vi.fn>;
   let notify: ReturnType<typeof vi.fn>;
-  let pop: ReturnType<typeof vi.fn>;
+  let pop: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
   let showing: boolean;
   let sheet: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] };
 
@@ -68,7 +68,10 @@ describe('MyEvaluateFormPage', () => {
         { provide: CustomerService, useValue: { saveReviewProduct } },
         { provide: ImageService, useValue: { chooseImage } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { pop, params: () => ({ id: 42 }), isShowing: (name: string) => showing && name === 'my-evaluate-form' } },
+        {
+          provide: NavUtil,
+          useValue: { params: () => ({ id: 42 }), popFrom: (name: string, home: string) => showing && name === 'my-evaluate-form' && home === 'mine' && pop() },
+        },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         {
           provide: ActionSheetController,

@@ -130,7 +130,7 @@ export class MyEvaluateFormPage {
       (failure): failure is string => failure !== null,
     );
     if (failures.length > 0) return this.notifyUtil.notify(failures.join('\n'));
-    if (this.nav.isShowing('my-evaluate-form')) await this.nav.pop();
+    await this.nav.popFrom('my-evaluate-form', 'mine');
   }
 
   /** Null when the line was saved, else what went wrong with it. */
