@@ -87,7 +87,7 @@ describe('recharge forms', () => {
     balance.amount.text.set('0.01');
     await balance.selectPay();
     expect(customer['addRecharge']).toHaveBeenCalledWith(0.01);
-    expect(orders['aliPay']).toHaveBeenCalledWith({ id: 7 }, '/api/AlipayAPI/RechargePay');
+    expect(orders['aliPay']).toHaveBeenCalledWith({ id: 7 }, '/api/AlipayAPI/RechargePay', expect.any(Function));
     expect(notify).toHaveBeenCalledWith('支付成功');
     expect(nav.popFrom).not.toHaveBeenCalled();
 
@@ -96,8 +96,31 @@ describe('recharge forms', () => {
     deal.amount.text.set('12元');
     await deal.selectPay();
     expect(customer['addDealRecharge']).toHaveBeenCalledWith('12元');
-    expect(orders['wechatPay']).toHaveBeenCalledWith({ id: 8 }, '/mob/WeChatAPP/CreditRechargePay');
+    expect(orders['wechatPay']).toHaveBeenCalledWith({ id: 8 }, '/mob/WeChatAPP/CreditRechargePay', expect.any(Function));
     expect(nav.popFrom).toHaveBeenCalledExactlyOnceWith('my-deal-recharge', 'my-credit');
+  });
+
+  it('an answer that comes after the customer has left opens no sheet, and a payment left so ends without a word', async () => {
+    let answer!: (value: unknown) => void;
+    customer['addDealRecharge'].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const form = formOf('deal');
+    form.amount.text.set('20');
+    const pending = form.selectPay();
+    nav.isShowing.mockReturnValue(false);
+    answer({ Success: true, Value: 9 });
+    await pending;
+    expect(nav.isShowing).toHaveBeenCalledWith('my-deal-recharge');
+    expect(orders['aliPay']).not.toHaveBeenCalled();
+    expect(form.lock.isBusy('recharge')).toBe(false);
+
+    nav.isShowing.mockReturnValue(true);
+    orders['aliPay'].mockImplementationOnce(async (_params: unknown, _path: unknown, shown: () => boolean) => {
+      nav.isShowing.mockReturnValue(false);
+      return shown() ? 'OK' : 'LEFT';
+    });
+    await form.selectPay();
+    expect(notify).not.toHaveBeenCalled();
+    expect(nav.popFrom).not.toHaveBeenCalled();
   });
 
   it('a second tap while the first runs creates nothing more; a cancelled sheet frees the button', async () => {

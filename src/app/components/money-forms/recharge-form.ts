@@ -1,6 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { Id } from '../../core/models/customer';
+import type { PayOutcome } from '../../core/models/payment';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
@@ -34,6 +35,7 @@ export class RechargeForm {
   /** The amount to test and send: a number on the numeric field (null when empty), else the text. */
   readonly rechargeMoney: () => number | string | null;
   readonly lock = new BusyLock();
+  private readonly shown = () => this.nav.isShowing(this.form.route);
 
   readonly balance = computed(() => {
     const record = this.financeData();
@@ -78,7 +80,8 @@ export class RechargeForm {
         if (message) this.notifyUtil.notify(message);
         return;
       }
-      await this.presentActionSheet(id);
+      // Left meanwhile, the customer gets no sheet over another screen; the record stays unpaid, as after "取消".
+      if (this.shown()) await this.presentActionSheet(id);
     });
   }
 
@@ -88,9 +91,11 @@ export class RechargeForm {
 
   async recharge(code: PayMethodCode, id: Id): Promise<void> {
     const form = this.form;
-    if (code === 'alipay_app') await this.orderService.aliPay({ id }, form.alipayPath);
-    else if (code === 'weixin_app_pay') await this.orderService.wechatPay({ id }, form.wechatPath);
+    let outcome: PayOutcome;
+    if (code === 'alipay_app') outcome = await this.orderService.aliPay({ id }, form.alipayPath, this.shown);
+    else if (code === 'weixin_app_pay') outcome = await this.orderService.wechatPay({ id }, form.wechatPath, this.shown);
     else return;
+    if (outcome !== 'OK') return;
     if (this.kind === 'finance') {
       void this.load();
       this.notifyUtil.notify(PAID_TEXT);
