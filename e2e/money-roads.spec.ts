@@ -179,4 +179,28 @@ test.describe('the customer moves money in and out', () => {
       await back(form);
     }
   });
+
+  test('a recharge answered after the customer went back opens no pay sheet on the coin home', async ({ page, request }) => {
+    const customer = await registerCustomer(request);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/Credit/DealMoneyRecharge', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const home = await openCoinHome(page, customer);
+    await home.getByText('交易金充值').click();
+    const form = page.locator('page-my-deal-recharge');
+    await field(form, '充值金额').fill('5');
+    await form.getByRole('button', { name: '充值', exact: true }).click();
+    await back(form);
+    await expect(home).toBeVisible();
+    const answered = page.waitForResponse('**/api/Credit/DealMoneyRecharge');
+    release();
+    await answered;
+    // The sheet would open right after the answer; give it the time it would take.
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(home).toBeVisible();
+  });
 });
