@@ -217,3 +217,32 @@ test('a second tap on "立即购买" while a purchase runs sends nothing', async
   expect(submits).toBe(1);
   expect((await balances(request, buyer)).PayCredits).toBe(1);
 });
+
+test('the sell-offer form opened by its address publishes once and leaves to the coin home', async ({ page, request }) => {
+  const seller = await registerCustomer(request);
+  await rechargeDeal(request, seller, 20);
+  await buyCoins(request, seller, 10);
+  await signIn(page, seller.token);
+  let publishes = 0;
+  page.on('request', (sent) => void (sent.url().endsWith('/api/Credit/SellCredit') && publishes++));
+
+  // A reload or a link: nothing lies under the form to pop back to.
+  await page.goto('/tabs/my-credit/my-deal-pending-order');
+  const form = page.locator('page-my-deal-pending-order');
+  await expect(form.getByRole('textbox', { name: '当前币数' })).toHaveValue('10');
+  await form.getByRole('textbox', { name: '售卖币数' }).fill('4');
+  await form.getByRole('textbox', { name: 'Velcoin单价' }).fill('0.8');
+  const publish = form.getByRole('button', { name: '发布' });
+  await publish.click();
+  await expect(toast(page)).toHaveText('挂单成功');
+
+  const { coins } = coinHome(page);
+  await expect(page).toHaveURL(/\/tabs\/my-credit$/);
+  await expect(coins).toHaveText('6');
+  // One more tap where "发布" was finds no form to send again.
+  if (await publish.count()) await publish.click({ force: true });
+  await expect(form).toHaveCount(0);
+  expect(publishes).toBe(1);
+  const { Value: own } = await api(request, seller, '/api/Credit/GetMyCreditLogsWithState', { type: 0, state: 0 });
+  expect(own).toHaveLength(1);
+});

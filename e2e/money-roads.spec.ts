@@ -33,6 +33,8 @@ async function payInSheet(page: Page, entry: '支付宝' | '微信'): Promise<vo
   await expect(page.locator('ion-toast').last()).toHaveText('支付成功');
 }
 
+const back = (screen: Locator) => screen.locator('ion-back-button').click();
+
 async function openMine(page: Page, customer: Customer): Promise<Locator> {
   await signIn(page, customer.token);
   await page.goto('/');
@@ -140,5 +142,65 @@ test.describe('the customer moves money in and out', () => {
     await expect(page).toHaveURL(/\/tabs\/my-credit$/);
     await expect(home).toBeVisible();
     await expect(home.locator('.deal-money .amount')).toHaveText('17.5');
+  });
+
+  test('amounts typed at full speed stay as typed in the field and in the request', async ({ page, request }) => {
+    const customer = await registerCustomer(request);
+    await request.post('/__test/small-change', { data: { phone: customer.mobile, cents: 10_000 } });
+    const sent: unknown[] = [];
+    // The backend refuses every request here, so the form stays and takes the next amount.
+    await page.route(/\/api\/UCenter\/(AddRecharge|SendInsertWithdrawals)$/, async (route) => {
+      sent.push(route.request().postDataJSON().money);
+      await route.fulfill({ json: { Success: false, Message: '暂不受理' } });
+    });
+    const mine = await openMine(page, customer);
+    for (const [entry, screen, button, refusal] of [
+      ['我要提现', 'page-my-withdrawal', '确认', '提现金额不能超过余额'],
+      ['我要充值', 'page-my-recharge', '充 值', '请输入充值金额'],
+    ]) {
+      await mine.getByText(entry).click();
+      const form = page.locator(screen);
+      if (screen === 'page-my-withdrawal') await expect(field(form, '提现金额')).toHaveAttribute('placeholder', '当前余额 100');
+      const amount = field(form, screen === 'page-my-withdrawal' ? '提现金额' : '充值金额');
+      for (const typed of ['10.05', '0.05', '3.05', '0.001']) {
+        sent.length = 0;
+        // A rewrite of the field depends on when the screen redraws, so each amount is typed a few times.
+        for (let round = 0; round < 3; round++) {
+          await amount.fill('');
+          await amount.pressSequentially(typed);
+          await expect(amount).toHaveValue(typed);
+        }
+        await form.getByRole('button', { name: button }).click();
+        // Under a cent the form refuses it itself, and nothing at all is sent.
+        await expect(page.locator('ion-toast').last()).toHaveText(typed === '0.001' ? refusal : '暂不受理');
+        expect(sent).toEqual(typed === '0.001' ? [] : [Number(typed)]);
+        await expect(amount).toHaveValue(typed);
+      }
+      await back(form);
+    }
+  });
+
+  test('a recharge answered after the customer went back opens no pay sheet on the coin home', async ({ page, request }) => {
+    const customer = await registerCustomer(request);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/Credit/DealMoneyRecharge', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const home = await openCoinHome(page, customer);
+    await home.getByText('交易金充值').click();
+    const form = page.locator('page-my-deal-recharge');
+    await field(form, '充值金额').fill('5');
+    await form.getByRole('button', { name: '充值', exact: true }).click();
+    await back(form);
+    await expect(home).toBeVisible();
+    const answered = page.waitForResponse('**/api/Credit/DealMoneyRecharge');
+    release();
+    await answered;
+    // The sheet would open right after the answer; give it the time it would take.
+    await page.waitForTimeout(1000);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(home).toBeVisible();
   });
 });

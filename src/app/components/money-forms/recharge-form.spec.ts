@@ -14,7 +14,7 @@ describe('recharge forms', () => {
   let customer: Record<string, ReturnType<typeof vi.fn>>;
   let orders: Record<string, ReturnType<typeof vi.fn>>;
   let notify: ReturnType<typeof vi.fn>;
-  let nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; isShowing: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn>; popFrom: ReturnType<typeof vi.fn>; isShowing: ReturnType<typeof vi.fn> };
   /** The entry the customer taps in the next pay sheet; null cancels it. */
   let pick: string | null;
 
@@ -26,7 +26,7 @@ describe('recharge forms', () => {
     };
     orders = { aliPay: vi.fn(async () => 'OK'), wechatPay: vi.fn(async () => 'OK') };
     notify = vi.fn();
-    nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), isShowing: vi.fn(() => true) };
+    nav = { push: vi.fn(async () => true), popFrom: vi.fn(async () => true), isShowing: vi.fn(() => true) };
     pick = '支付宝';
     const sheets = {
       create: vi.fn(async (options: { header: string; buttons: { text: string; handler?: () => void }[] }) => ({
@@ -67,15 +67,15 @@ describe('recharge forms', () => {
     }
   });
 
-  it.each<[string, 'finance' | 'deal', number | string | null]>([
-    ['an untouched field', 'finance', 0],
-    ['an emptied numeric field', 'finance', null],
-    ['a negative amount', 'finance', -5],
+  it.each<[string, 'finance' | 'deal', string]>([
+    ['an untouched field', 'finance', '0'],
+    ['an emptied numeric field', 'finance', ''],
+    ['a negative amount', 'finance', '-5'],
     ['a blank text', 'deal', '  '],
     ['a zero with decimals', 'deal', '0.00'],
   ])('%s is refused with "请输入充值金额" and sends nothing', async (_, kind, amount) => {
     const form = formOf(kind);
-    form.rechargeMoney.set(amount);
+    form.amount.text.set(amount);
     await form.selectPay();
     expect(notify).toHaveBeenCalledWith('请输入充值金额');
     expect(customer['addRecharge']).not.toHaveBeenCalled();
@@ -84,27 +84,50 @@ describe('recharge forms', () => {
 
   it('creates one record and pays it with the kind’s own paths: a number for the balance, the typed text for deal money', async () => {
     const balance = formOf('finance');
-    balance.rechargeMoney.set(0.01);
+    balance.amount.text.set('0.01');
     await balance.selectPay();
     expect(customer['addRecharge']).toHaveBeenCalledWith(0.01);
-    expect(orders['aliPay']).toHaveBeenCalledWith({ id: 7 }, '/api/AlipayAPI/RechargePay');
+    expect(orders['aliPay']).toHaveBeenCalledWith({ id: 7 }, '/api/AlipayAPI/RechargePay', expect.any(Function));
     expect(notify).toHaveBeenCalledWith('支付成功');
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.popFrom).not.toHaveBeenCalled();
 
     pick = '微信';
     const deal = formOf('deal');
-    deal.rechargeMoney.set('12元');
+    deal.amount.text.set('12元');
     await deal.selectPay();
     expect(customer['addDealRecharge']).toHaveBeenCalledWith('12元');
-    expect(orders['wechatPay']).toHaveBeenCalledWith({ id: 8 }, '/mob/WeChatAPP/CreditRechargePay');
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(orders['wechatPay']).toHaveBeenCalledWith({ id: 8 }, '/mob/WeChatAPP/CreditRechargePay', expect.any(Function));
+    expect(nav.popFrom).toHaveBeenCalledExactlyOnceWith('my-deal-recharge', 'my-credit');
+  });
+
+  it('an answer that comes after the customer has left opens no sheet, and a payment left so ends without a word', async () => {
+    let answer!: (value: unknown) => void;
+    customer['addDealRecharge'].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const form = formOf('deal');
+    form.amount.text.set('20');
+    const pending = form.selectPay();
+    nav.isShowing.mockReturnValue(false);
+    answer({ Success: true, Value: 9 });
+    await pending;
+    expect(nav.isShowing).toHaveBeenCalledWith('my-deal-recharge');
+    expect(orders['aliPay']).not.toHaveBeenCalled();
+    expect(form.lock.isBusy('recharge')).toBe(false);
+
+    nav.isShowing.mockReturnValue(true);
+    orders['aliPay'].mockImplementationOnce(async (_params: unknown, _path: unknown, shown: () => boolean) => {
+      nav.isShowing.mockReturnValue(false);
+      return shown() ? 'OK' : 'LEFT';
+    });
+    await form.selectPay();
+    expect(notify).not.toHaveBeenCalled();
+    expect(nav.popFrom).not.toHaveBeenCalled();
   });
 
   it('a second tap while the first runs creates nothing more; a cancelled sheet frees the button', async () => {
     let answer!: (value: unknown) => void;
     customer['addRecharge'].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const form = formOf('finance');
-    form.rechargeMoney.set(50);
+    form.amount.text.set('50');
     const first = form.selectPay();
     await form.selectPay();
     expect(customer['addRecharge']).toHaveBeenCalledTimes(1);
@@ -118,7 +141,7 @@ describe('recharge forms', () => {
 
   it('a refusal shows its message; a failed create or payment shows the failure', async () => {
     const form = formOf('finance');
-    form.rechargeMoney.set(50);
+    form.amount.text.set('50');
     customer['addRecharge'].mockResolvedValueOnce({ Success: false, Message: '充值金额过大' });
     await form.selectPay();
     expect(notify).toHaveBeenLastCalledWith('充值金额过大');

@@ -1,18 +1,18 @@
 import { computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { Id } from '../../core/models/customer';
+import type { PayOutcome } from '../../core/models/payment';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
-import { fieldValue } from '../form-elements/form-elements';
 import { balanceLoader } from './balance-record';
 import { RECHARGE_KINDS, type MoneyKind, type RechargeKind } from './money-kinds';
 import { settleChoice } from '../pay-sheet/pay-choice';
 import { PAY_METHOD_HEADER, payMethodChoices, type PayMethodCode } from '../pay-sheet/pay-method';
-import { numericFieldValue, testedCents } from './typed-amount';
+import { AmountField, testedCents } from './typed-amount';
 
 export const PAID_TEXT = '支付成功';
 const NO_AMOUNT_TEXT = '请输入充值金额';
@@ -31,8 +31,11 @@ export class RechargeForm {
 
   readonly form: RechargeKind;
   readonly financeData = signal<unknown>(undefined);
-  readonly rechargeMoney = signal<number | string | null>(0);
+  readonly amount: AmountField;
+  /** The amount to test and send: a number on the numeric field (null when empty), else the text. */
+  readonly rechargeMoney: () => number | string | null;
   readonly lock = new BusyLock();
+  private readonly shown = () => this.nav.isShowing(this.form.route);
 
   readonly balance = computed(() => {
     const record = this.financeData();
@@ -42,16 +45,13 @@ export class RechargeForm {
 
   constructor(readonly kind: MoneyKind) {
     this.form = RECHARGE_KINDS[kind];
+    this.amount = new AmountField(this.form.numeric);
+    this.rechargeMoney = this.amount.value;
   }
 
   async load(): Promise<void> {
     const record = await this.loadBalance(this.kind);
     if (record !== undefined) this.financeData.set(record);
-  }
-
-  typed(event: Event): void {
-    const text = fieldValue(event);
-    this.rechargeMoney.set(this.form.numeric ? numericFieldValue(text) : text);
   }
 
   openRecords(): void {
@@ -80,7 +80,8 @@ export class RechargeForm {
         if (message) this.notifyUtil.notify(message);
         return;
       }
-      await this.presentActionSheet(id);
+      // Left meanwhile, the customer gets no sheet over another screen; the record stays unpaid, as after "取消".
+      if (this.shown()) await this.presentActionSheet(id);
     });
   }
 
@@ -90,15 +91,17 @@ export class RechargeForm {
 
   async recharge(code: PayMethodCode, id: Id): Promise<void> {
     const form = this.form;
-    if (code === 'alipay_app') await this.orderService.aliPay({ id }, form.alipayPath);
-    else if (code === 'weixin_app_pay') await this.orderService.wechatPay({ id }, form.wechatPath);
+    let outcome: PayOutcome;
+    if (code === 'alipay_app') outcome = await this.orderService.aliPay({ id }, form.alipayPath, this.shown);
+    else if (code === 'weixin_app_pay') outcome = await this.orderService.wechatPay({ id }, form.wechatPath, this.shown);
     else return;
+    if (outcome !== 'OK') return;
     if (this.kind === 'finance') {
       void this.load();
       this.notifyUtil.notify(PAID_TEXT);
     } else {
       this.notifyUtil.notify(PAID_TEXT);
-      if (this.nav.isShowing(form.route)) void this.nav.pop();
+      void this.nav.popFrom(form.route, 'my-credit');
     }
   }
 }

@@ -1,4 +1,6 @@
+import { computed, signal } from '@angular/core';
 import { FormatUtil } from '../../core/services/format.util';
+import { fieldValue } from '../form-elements/form-elements';
 
 /** What a numeric amount field holds: the number typed, or null when it is empty. */
 export function numericFieldValue(text: string): number | null {
@@ -16,4 +18,27 @@ export function testedCents(value: number | string | null | undefined): number |
   if (value === null || value === undefined) return 0;
   if (typeof value === 'string' && value.trim() === '') return 0;
   return FormatUtil.cents(value);
+}
+
+const UNTOUCHED = '0';
+
+/**
+ * An amount field: it is bound to the text exactly as typed and never gets a parsed number back,
+ * which would rewrite "10.0" as "10" under the customer's fingers. `value` is what the form tests
+ * and sends: the number typed on a numeric field (null when empty), else the text.
+ */
+export class AmountField {
+  readonly text = signal(UNTOUCHED);
+  readonly value = computed(() => (this.numeric ? numericFieldValue(this.text()) : this.text()));
+
+  constructor(private readonly numeric: boolean) {}
+
+  typed(event: Event): void {
+    this.text.set(fieldValue(event));
+  }
+
+  /** Back to the untouched "0", so nothing already sent stays ready to be sent again. */
+  reset(): void {
+    this.text.set(UNTOUCHED);
+  }
 }

@@ -39,18 +39,18 @@ describe('withdrawal forms', () => {
   }
   const sent = () => customer['sendInsertWithdrawals'].mock.calls.length + customer['sendCreditWithdrawals'].mock.calls.length;
 
-  it.each<[string, 'finance' | 'deal', number | string | null, boolean]>([
-    ['the whole balance', 'finance', 120.5, true],
-    ['a cent above it', 'finance', 120.51, false],
-    ['an untouched field', 'finance', 0, false],
-    ['an emptied field', 'finance', null, false],
-    ['a negative amount', 'finance', -1, false],
+  it.each<[string, 'finance' | 'deal', string, boolean]>([
+    ['the whole balance', 'finance', '120.5', true],
+    ['a cent above it', 'finance', '120.51', false],
+    ['an untouched field', 'finance', '0', false],
+    ['an emptied field', 'finance', '', false],
+    ['a negative amount', 'finance', '-1', false],
     ['deal money within the balance', 'deal', ' 29.99 ', true],
     ['deal money above it', 'deal', '30.01', false],
     ['a text that is no number', 'deal', '十元', true],
   ])('%s: sent %s', async (_, kind, amount, passes) => {
     const form = await loaded(kind);
-    form.money.set(amount);
+    form.amount.text.set(amount);
     await form.confirmDrawals();
     expect(sent()).toBe(passes ? 1 : 0);
     if (!passes) expect(notify).toHaveBeenCalledWith('提现金额不能超过余额');
@@ -58,29 +58,29 @@ describe('withdrawal forms', () => {
 
   it('before the first balance every amount is refused; without a record only the lower bound holds', async () => {
     const early = TestBed.runInInjectionContext(() => new WithdrawalForm('finance'));
-    early.money.set(1);
+    early.amount.text.set('1');
     await early.confirmDrawals();
     expect(sent()).toBe(0);
     getFinanceHome.mockResolvedValueOnce({ Success: true, Value: 'unauthorize' });
     const signedOut = await loaded('finance');
     expect(signedOut.balance()).toBe('');
-    signedOut.money.set(99999);
+    signedOut.amount.text.set('99999');
     await signedOut.confirmDrawals();
     expect(sent()).toBe(1);
   });
 
   it('sends the kind’s body, opens the success screen with the amount sent, and empties the form', async () => {
     const finance = await loaded('finance');
-    finance.money.set(50);
+    finance.amount.text.set('50');
     finance.description.set('买菜');
     await finance.confirmDrawals();
     expect(customer['sendInsertWithdrawals']).toHaveBeenCalledWith({ money: 50, description: '买菜' });
     expect(notify).toHaveBeenCalledWith('提现申请已提交');
     expect(pushFrom).toHaveBeenCalledWith('my-withdrawal', 'my-withdrawal-success', { type: 'finance', amount: 50 });
-    expect([finance.money(), finance.description()]).toEqual([0, '']);
+    expect([finance.amount.text(), finance.description()]).toEqual(['0', '']);
 
     const deal = await loaded('deal');
-    deal.money.set('12.50');
+    deal.amount.text.set('12.50');
     await deal.confirmDrawals();
     expect(customer['sendCreditWithdrawals']).toHaveBeenCalledWith({ amount: '12.50', description: '' });
     expect(pushFrom).toHaveBeenLastCalledWith('my-deal-withdraw', 'my-withdrawal-success', { type: 'deal', amount: '12.50' });
@@ -90,9 +90,9 @@ describe('withdrawal forms', () => {
     let answer!: (value: unknown) => void;
     customer['sendInsertWithdrawals'].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const form = await loaded('finance');
-    form.money.set(40);
+    form.amount.text.set('40');
     const pending = form.confirmDrawals();
-    form.money.set(80);
+    form.amount.text.set('80');
     await form.confirmDrawals();
     expect(customer['sendInsertWithdrawals']).toHaveBeenCalledTimes(1);
     answer({ Success: true, Message: '提现申请已提交' });
@@ -102,7 +102,7 @@ describe('withdrawal forms', () => {
 
   it('a refusal stays on the form; a failure says so and points to the history', async () => {
     const form = await loaded('finance');
-    form.money.set(10);
+    form.amount.text.set('10');
     customer['sendInsertWithdrawals'].mockResolvedValueOnce({ Success: false, Message: '零钱余额不足' });
     await form.confirmDrawals();
     expect(notify).toHaveBeenLastCalledWith('零钱余额不足');

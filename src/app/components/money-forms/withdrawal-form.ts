@@ -8,7 +8,7 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { fieldValue } from '../form-elements/form-elements';
 import { balanceLoader } from './balance-record';
 import { WITHDRAWAL_KINDS, type MoneyKind, type WithdrawalKindForm } from './money-kinds';
-import { numericFieldValue, testedCents } from './typed-amount';
+import { AmountField, testedCents } from './typed-amount';
 
 const OVER_BALANCE_TEXT = '提现金额不能超过余额';
 
@@ -25,7 +25,9 @@ export class WithdrawalForm {
   readonly form: WithdrawalKindForm;
   /** Until the first answer the limit is 0, so every amount is refused. */
   readonly financeData = signal<unknown>({ balance: 0, CreditDealMoney: 0 });
-  readonly money = signal<number | string | null>(0);
+  readonly amount: AmountField;
+  /** The amount to test and send: a number on the numeric field (null when empty), else the text. */
+  readonly money: () => number | string | null;
   readonly description = signal('');
   readonly lock = new BusyLock();
 
@@ -34,17 +36,14 @@ export class WithdrawalForm {
 
   constructor(readonly kind: MoneyKind) {
     this.form = WITHDRAWAL_KINDS[kind];
+    this.amount = new AmountField(this.form.numeric);
+    this.money = this.amount.value;
     this.limitField = kind === 'deal' ? 'CreditDealMoney' : 'balance';
   }
 
   async load(): Promise<void> {
     const record = await this.loadBalance(this.kind);
     if (record !== undefined) this.financeData.set(record);
-  }
-
-  typed(event: Event): void {
-    const text = fieldValue(event);
-    this.money.set(this.form.numeric ? numericFieldValue(text) : text);
   }
 
   note(event: Event): void {
@@ -69,7 +68,7 @@ export class WithdrawalForm {
       if (message) this.notifyUtil.notify(message);
       if (!AnswerUtil.succeeded(answer)) return;
       // The form is emptied so that a way back to it cannot send the same withdrawal again.
-      this.money.set(0);
+      this.amount.reset();
       this.description.set('');
       await this.nav.pushFrom(form.route, 'my-withdrawal-success', { type: this.kind, amount });
     });

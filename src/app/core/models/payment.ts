@@ -43,3 +43,9 @@ export interface WechatShareRequest {
   text: string;
   message: WechatLink;
 }
+
+/**
+ * What a payment came to: "OK" when the payment app reports it done; "LEFT" when its screen was
+ * left before the payment parameters came, so no payment app was opened over another screen.
+ */
+export type PayOutcome = 'OK' | 'LEFT';

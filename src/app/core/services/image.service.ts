@@ -1,12 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
 import type { PickOptions, UploadAnswer } from '../models/upload';
+import { AnswerUtil } from './answer.util';
 import { ApiService } from './api.service';
 import { CameraBridge } from './bridges/camera.bridge';
 import { FileTransferBridge, type TransferResult } from './bridges/file-transfer.bridge';
 import { TokenStore } from './token-store.service';
 
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请稍后再试';
+
+/** The stored picture's path of an accepted upload; only a non-empty text `Value` is one, else "". */
+export function uploadedPath(answer: unknown): string {
+  const value = AnswerUtil.at(answer, 'Value');
+  return AnswerUtil.succeeded(answer) && typeof value === 'string' ? value : '';
+}
 
 /** Takes or picks one picture and uploads it at once. */
 @Injectable({ providedIn: 'root' })

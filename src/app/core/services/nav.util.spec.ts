@@ -49,13 +49,26 @@ describe('NavUtil', () => {
     expect(navigateForward).not.toHaveBeenCalled();
   });
 
-  it('popFrom pops only while the calling screen is shown', async () => {
+  it('popFrom leaves only while the calling screen is shown', async () => {
     const nav = TestBed.inject(NavUtil);
     url = '/tabs/mine/my-addresses';
-    expect(await nav.popFrom('my-address-edit')).toBe(false);
+    expect(await nav.popFrom('my-address-edit', 'mine')).toBe(false);
     url = '/tabs/mine/my-address-edit';
-    await nav.popFrom('my-address-edit');
+    await nav.popFrom('my-address-edit', 'mine');
     expect(pop).toHaveBeenCalledTimes(1);
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/tabs/my-credit/my-deal-pending-order', '/tabs/my-credit'],
+    ['/tabs/mine/my-deal-pending-order', '/tabs/mine'],
+    ['/my-deal-pending-order', '/tabs/my-credit'],
+  ])('entered at %s with nothing under it, popFrom goes back to %s', async (at, root) => {
+    const nav = TestBed.inject(NavUtil);
+    url = at;
+    pop.mockResolvedValueOnce(false);
+    expect(await nav.popFrom('my-deal-pending-order', 'my-credit')).toBe(true);
+    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(root);
   });
 
   it("pushing a tab's own root from its stack goes back to that root; from another tab it is pushed", async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NavParams, ROOT_RESET_PATH, ROUTE_PARAMS, RouteName, routeSegment } from '../route-names';
+import { NavParams, ROOT_RESET_PATH, ROUTE_PARAMS, RouteName, TAB_ROOTS, routeSegment } from '../route-names';
 
 const TAB_STACK = /^\/tabs\/[^/?#]+/;
 
@@ -36,9 +36,16 @@ export class NavUtil {
     return this.navCtrl.pop();
   }
 
-  /** Pops only while `screen` is still the one shown, so a late answer never drops another screen. */
-  popFrom(screen: RouteName): Promise<boolean> {
-    return this.isShowing(screen) ? this.pop() : Promise.resolve(false);
+  /**
+   * Leaves `screen` after its action was accepted, only while it is still the one shown, so a late
+   * answer never drops another screen. It pops; entered by its address (a reload, a link), with
+   * nothing under it, it goes back to its tab's root, or to the tab `home` from the root stack, so a
+   * filled form never stays to be sent again.
+   */
+  async popFrom(screen: RouteName, home: (typeof TAB_ROOTS)[number]): Promise<boolean> {
+    if (!this.isShowing(screen)) return false;
+    if (await this.pop()) return true;
+    return this.navCtrl.navigateBack(TAB_STACK.exec(this.router.url)?.[0] ?? `/tabs/${home}`);
   }
 
   /** A fresh tabs page with tab 1 selected, whatever stack the caller lies on. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { WechatPayParams, WechatPayRequest } from '../models/payment';
+import type { PayOutcome, WechatPayParams, WechatPayRequest } from '../models/payment';
 import { parseAlipayOrder } from './alipay-order';
 import type { ApiAnswer } from './answer.util';
 import { errorText } from './api-errors';
@@ -18,17 +18,20 @@ export class OrderPayments {
   private readonly alipay = inject(AlipayBridge);
   private readonly wechat = inject(WechatPlugin);
 
-  async aliPay(params: Record<string, unknown>, path: string): Promise<'OK'> {
+  /** `shown` tells whether the paying screen is still the one shown once the parameters come. */
+  async aliPay(params: Record<string, unknown>, path: string, shown: () => boolean): Promise<PayOutcome> {
     const answer = await this.api.post<ApiAnswer<string>>(path, params);
     if (answer?.Success !== true) throw new Error(PAY_PARAMS_FAILED);
+    if (!shown()) return 'LEFT';
     const result = await this.alipay.pay(parseAlipayOrder(String(answer.Value ?? '')));
     if (String(result?.resultStatus) === '9000') return 'OK';
     throw new Error(result?.memo || PAY_FAILED);
   }
 
-  async wechatPay(params: Record<string, unknown>, path: string): Promise<'OK'> {
+  async wechatPay(params: Record<string, unknown>, path: string, shown: () => boolean): Promise<PayOutcome> {
     const answer = await this.api.get<ApiAnswer<WechatPayParams>>(path, params);
     if (answer?.Success !== true) throw new Error(PAY_PARAMS_FAILED);
+    if (!shown()) return 'LEFT';
     const value = (answer.Value ?? {}) as WechatPayParams;
     const request: WechatPayRequest = {
       appid: value.appId,

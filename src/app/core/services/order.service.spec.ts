@@ -140,6 +140,20 @@ describe('OrderService payments and shares', () => {
     });
   });
 
+  it.each([
+    ['aliPay', 'app_id=1'],
+    ['wechatPay', wechatParams],
+  ] as const)('%s opens no payment app once the paying screen was left before the parameters came', async (routine, params) => {
+    answer({ Success: true, Value: params });
+    let shown = true;
+    const outcome = service[routine]({ id: 1 }, undefined, () => shown);
+    shown = false;
+    await expect(outcome).resolves.toBe('LEFT');
+    expect(sent).toHaveLength(1);
+    expect(alipay.pay).not.toHaveBeenCalled();
+    expect(wechat.payment).not.toHaveBeenCalled();
+  });
+
   describe('shares', () => {
     const link = { title: 'Velmora', description: '', url: 'https://m.example/mob/catalog/product?pid=5', thumbData: '' };
 

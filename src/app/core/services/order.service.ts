@@ -1,9 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { Id } from '../models/customer';
 import type { AddToCartType, CartDetail, OrderDetail, SubmitOrderForm } from '../models/order';
+import type { PayOutcome } from '../models/payment';
 import type { ApiAnswer } from './answer.util';
 import { ApiService } from './api.service';
 import type { OrderPayments } from './order-payments';
+
+const ALWAYS = () => true;
 
 /** Cart, orders, balance payment, Alipay and WeChat Pay, and WeChat sharing. */
 @Injectable({ providedIn: 'root' })
@@ -64,14 +67,17 @@ export class OrderService {
     return this.api.post('/api/Order/PayBalance', { orderId });
   }
 
-  /** Completes with "OK" once Alipay reports the payment; fails with a text ready for a toast. */
-  async aliPay(params: Record<string, unknown> = {}, path = '/api/AlipayAPI/Pay'): Promise<'OK'> {
-    return (await this.payments()).aliPay(params, path);
+  /**
+   * Completes with "OK" once Alipay reports the payment, or "LEFT" without opening Alipay when
+   * `shown` says the paying screen was left before the parameters came; fails with a text ready for a toast.
+   */
+  async aliPay(params: Record<string, unknown> = {}, path = '/api/AlipayAPI/Pay', shown = ALWAYS): Promise<PayOutcome> {
+    return (await this.payments()).aliPay(params, path, shown);
   }
 
-  /** Completes with "OK" once WeChat reports the payment; fails with a text ready for a toast. */
-  async wechatPay(params: Record<string, unknown>, path = '/mob/WeChatAPP/Pay'): Promise<'OK'> {
-    return (await this.payments()).wechatPay(params, path);
+  /** As `aliPay`, with WeChat Pay. */
+  async wechatPay(params: Record<string, unknown>, path = '/mob/WeChatAPP/Pay', shown = ALWAYS): Promise<PayOutcome> {
+    return (await this.payments()).wechatPay(params, path, shown);
   }
 
   async wechatShareTimeline(title: string, description: string, url: string, thumbData: string): Promise<'OK'> {

@@ -87,6 +87,7 @@ describe('ConfirmPayOrderPage', () => {
           useValue: {
             push,
             pushFrom: async (screen: string, name: string, params: unknown) => showing === screen && push(name, params),
+            isShowing: (screen: string) => showing === screen,
             params: () => ({ orderId: 42 }),
           },
         },
@@ -185,9 +186,26 @@ describe('ConfirmPayOrderPage', () => {
       expect(sheets.shown[0].buttons.map((b) => b.text)).toEqual(['支付宝', '微信', '取消']);
       sheets.tap(entry);
       await settle();
-      expect(orders[routine]).toHaveBeenCalledWith(params);
+      expect(orders[routine]).toHaveBeenCalledWith(params, undefined, expect.any(Function));
       expect(notify).toHaveBeenCalledWith('支付成功');
       expect(push).toHaveBeenCalledWith('my-order-detail', { orderId: 42 });
+    });
+
+    it('a customer gone before the payment parameters came gets no payment app, no toast and no order detail', async () => {
+      let parameters!: () => void;
+      orders['aliPay'].mockImplementation(
+        (_params: unknown, _path: unknown, shown: () => boolean) => new Promise((resolve) => (parameters = () => resolve(shown() ? 'OK' : 'LEFT'))),
+      );
+      const { tap, settle, button } = await open();
+      await tap('online');
+      sheets.tap('支付宝');
+      await settle();
+      showing = 'mine';
+      parameters();
+      await settle();
+      expect(notify).not.toHaveBeenCalled();
+      expect(push).not.toHaveBeenCalled();
+      expect(button('online').disabled).toBe(false);
     });
 
     it('a failed payment shows its message; "取消" starts nothing; a payment under way locks the sheet', async () => {
@@ -225,7 +243,8 @@ describe('ConfirmPayOrderPage', () => {
     let paid!: (value: unknown) => void;
     const answered = new Promise((resolve) => (paid = resolve));
     orders['balancePay'].mockReturnValue(answered);
-    orders['aliPay'].mockReturnValue(answered);
+    // Paid in the payment app after the customer went back.
+    orders['aliPay'].mockReturnValue(answered.then(() => 'OK'));
     const { tap, settle } = await open();
     await start(tap);
     await settle();

@@ -14,6 +14,7 @@ import { PAY_METHOD_HEADER, payMethodChoices } from '../../components/pay-sheet/
 import type { Id } from '../../core/models/customer';
 import type { WealthSummary } from '../../core/models/finance';
 import type { OrderDetail } from '../../core/models/order';
+import type { PayOutcome } from '../../core/models/payment';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { FinanceService } from '../../core/services/finance.service';
@@ -47,6 +48,7 @@ export class ConfirmPayOrderPage {
   readonly orderId: Id = this.nav.params<{ orderId: Id }>(inject(ActivatedRoute)).orderId;
   readonly lock = new BusyLock();
   private readonly paidHere = signal(false);
+  private readonly shown = () => this.nav.isShowing('confirm-pay-order');
 
   readonly surplusMoney = computed(() => FormatUtil.money(this.order().SurplusMoney));
   readonly recharge = computed(() => FormatUtil.money(this.financeData().recharge));
@@ -87,7 +89,9 @@ export class ConfirmPayOrderPage {
       PAY_METHOD_HEADER,
       payMethodChoices((code) =>
         this.payOnline(() =>
-          code === 'alipay_app' ? this.orderService.aliPay({ orderId: this.orderId }) : this.orderService.wechatPay({ oid: this.orderId }),
+          code === 'alipay_app'
+            ? this.orderService.aliPay({ orderId: this.orderId }, undefined, this.shown)
+            : this.orderService.wechatPay({ oid: this.orderId }, undefined, this.shown),
         ),
       ),
     );
@@ -106,9 +110,8 @@ export class ConfirmPayOrderPage {
     await this.lock.run('pay', () => settleChoice(overlays, header, choices));
   }
 
-  private async payOnline(pay: () => Promise<unknown>): Promise<void> {
-    await pay();
-    await this.paid();
+  private async payOnline(pay: () => Promise<PayOutcome>): Promise<void> {
+    if ((await pay()) === 'OK') await this.paid();
   }
 
   private async payByBalance(): Promise<void> {

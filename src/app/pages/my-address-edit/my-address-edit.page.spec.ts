@@ -85,7 +85,11 @@ describe('MyAddressEditPage', () => {
     for (let i = 0; i < taps; i++) page.toggleDefault();
     await page.save();
     expect(customer.addAddress).toHaveBeenCalledWith({ address: '街', consignee: ' ', mobile: 'abc', regionId: '330106', isDefault });
-    expect(nav.popFrom).toHaveBeenCalledTimes(1);
+    expect(nav.popFrom).toHaveBeenCalledExactlyOnceWith('my-address-edit', 'mine');
+    // Should the editor stay (left while the answer was on its way), one more tap adds nothing.
+    await page.save();
+    expect(customer.addAddress).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenLastCalledWith('请完善表单信息');
   });
 
   it('an untouched edit sends the loaded values with saId as received, and pops only on Success', async () => {

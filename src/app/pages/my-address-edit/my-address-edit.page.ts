@@ -101,8 +101,12 @@ export class MyAddressEditPage {
       const answer = this.editMode
         ? await this.customerService.editAddress({ ...form, saId: this.addressId })
         : await this.customerService.addAddress(form);
-      if (AnswerUtil.succeeded(answer)) void this.nav.popFrom('my-address-edit');
-      else this.notifyUtil.notify(AnswerUtil.message(answer));
+      if (!AnswerUtil.succeeded(answer)) return this.notifyUtil.notify(AnswerUtil.message(answer));
+      // A saved address leaves nothing behind that one more tap would add again.
+      this.consignee.set('');
+      this.mobile.set('');
+      this.address.set('');
+      void this.nav.popFrom('my-address-edit', 'mine');
     });
   }
 }

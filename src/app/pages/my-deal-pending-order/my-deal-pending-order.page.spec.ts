@@ -77,14 +77,18 @@ describe('MyDealPendingOrderPage', () => {
     expect(service.sellCredit).not.toHaveBeenCalled();
   });
 
-  it('sends both fields as typed, toasts the answer and goes back', async () => {
-    const { type, publish } = await open();
+  it('sends both fields as typed, toasts the answer, goes back to the coin zone and keeps nothing to publish again', async () => {
+    const { type, field, publish } = await open();
     type('售卖币数', '100');
     type('Velcoin单价', '0.5');
     await publish();
     expect(service.sellCredit).toHaveBeenCalledWith({ unitPrice: '0.5', num: '100' });
     expect(notify).toHaveBeenCalledWith('挂单成功');
-    expect(nav.popFrom).toHaveBeenCalledExactlyOnceWith('my-deal-pending-order');
+    expect(nav.popFrom).toHaveBeenCalledExactlyOnceWith('my-deal-pending-order', 'my-credit');
+    expect([field('售卖币数').value, field('Velcoin单价').value]).toEqual([0, 0]);
+    await publish();
+    expect(service.sellCredit).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenLastCalledWith('余额不足');
   });
 
   it('a refusal toasts its message and keeps the form; a failure toasts its error', async () => {

@@ -72,7 +72,11 @@ export class MyDealPendingOrderPage {
     await this.lock.run('publish', async () => {
       const answer = await this.customerService.sellCredit({ unitPrice: this.unitPrice(), num: this.num() });
       this.notifyUtil.notify(AnswerUtil.message(answer));
-      if (AnswerUtil.succeeded(answer)) await this.nav.popFrom('my-deal-pending-order');
+      if (!AnswerUtil.succeeded(answer)) return;
+      // A published offer leaves nothing behind that one more tap would publish again.
+      this.num.set(0);
+      this.unitPrice.set(0);
+      await this.nav.popFrom('my-deal-pending-order', 'my-credit');
     });
   }
 }

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerService } from '../../core/services/customer.service';
-import { ImageService } from '../../core/services/image.service';
+import { ImageService, UPLOAD_FAILED_TEXT } from '../../core/services/image.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
@@ -28,7 +28,7 @@ describe('MyEvaluateFormPage', () => {
   let saveReviewProduct: ReturnType<typeof vi.fn>;
   let chooseImage: ReturnType<typeof vi.fn>;
   let notify: ReturnType<typeof vi.fn>;
-  let pop: ReturnType<typeof vi.fn>;
+  let pop: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
   let showing: boolean;
   let sheet: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] };
 
@@ -68,7 +68,10 @@ describe('MyEvaluateFormPage', () => {
         { provide: CustomerService, useValue: { saveReviewProduct } },
         { provide: ImageService, useValue: { chooseImage } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { pop, params: () => ({ id: 42 }), isShowing: (name: string) => showing && name === 'my-evaluate-form' } },
+        {
+          provide: NavUtil,
+          useValue: { params: () => ({ id: 42 }), popFrom: (name: string, home: string) => showing && name === 'my-evaluate-form' && home === 'mine' && pop() },
+        },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         {
           provide: ActionSheetController,
@@ -174,14 +177,21 @@ describe('MyEvaluateFormPage', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('a refused, failed or cancelled picture shows a toast and adds nothing', async () => {
-    const { pick, thumbnails } = await open();
+  it('a refused, failed, cancelled or malformed picture shows a toast and adds nothing', async () => {
+    const { page, submit, pick, thumbnails } = await open();
     chooseImage.mockResolvedValueOnce({ Success: false, Message: '只能上传JPEG或PNG图片', Value: 'x.gif' });
     await pick('图库上传');
     chooseImage.mockRejectedValueOnce(new Error('User cancelled photos app'));
     await pick('拍照上传');
-    expect(notify.mock.calls).toEqual([['只能上传JPEG或PNG图片'], ['User cancelled photos app']]);
+    for (const Value of [777, '', null, ['a.png'], { path: 'a.png' }]) {
+      chooseImage.mockResolvedValueOnce({ Success: true, Value });
+      await pick('图库上传');
+    }
+    expect(notify.mock.calls).toEqual([['只能上传JPEG或PNG图片'], ['User cancelled photos app'], ...Array(5).fill([UPLOAD_FAILED_TEXT])]);
     expect(thumbnails()).toEqual([]);
+    page.message.set('好');
+    await submit();
+    expect(saveReviewProduct).toHaveBeenCalledWith(expect.objectContaining({ images: '' }));
   });
 
   it('shows each picture at the image base URL followed by its path; removing one removes every copy of it', async () => {

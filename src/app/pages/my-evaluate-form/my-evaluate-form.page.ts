@@ -15,7 +15,7 @@ import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
 import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
-import { ImageService, UPLOAD_FAILED_TEXT } from '../../core/services/image.service';
+import { ImageService, UPLOAD_FAILED_TEXT, uploadedPath } from '../../core/services/image.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
@@ -104,8 +104,8 @@ export class MyEvaluateFormPage {
   async chooseImg(source: 'camera' | 'library'): Promise<void> {
     try {
       const answer = await this.imageService.chooseImage(source, REVIEW_PICK, REVIEW_UPLOAD);
-      const image = AnswerUtil.text(answer, 'Value');
-      if (AnswerUtil.succeeded(answer) && image) this.uploadImages.update((images) => [...images, image]);
+      const image = uploadedPath(answer);
+      if (image) this.uploadImages.update((images) => [...images, image]);
       else this.notifyUtil.notify(AnswerUtil.message(answer) || UPLOAD_FAILED_TEXT);
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));
@@ -130,7 +130,7 @@ export class MyEvaluateFormPage {
       (failure): failure is string => failure !== null,
     );
     if (failures.length > 0) return this.notifyUtil.notify(failures.join('\n'));
-    if (this.nav.isShowing('my-evaluate-form')) await this.nav.pop();
+    await this.nav.popFrom('my-evaluate-form', 'mine');
   }
 
   /** Null when the line was saved, else what went wrong with it. */

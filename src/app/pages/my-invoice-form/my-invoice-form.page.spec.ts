@@ -70,7 +70,10 @@ describe('MyInvoiceFormPage', () => {
     await tap('申请');
     expect(sent()).toEqual([{ pname: '张三', fptype: 1, oids: '1,3', said: 3 }]);
     expect(notify).toHaveBeenCalledWith('发票申请已提交');
-    expect(nav['popFrom']).toHaveBeenCalledExactlyOnceWith('my-invoice-form');
+    expect(nav['popFrom']).toHaveBeenCalledExactlyOnceWith('my-invoice-form', 'mine');
+    // Should the form stay (left while the answer was on its way), its orders are not applied for twice.
+    await tap('申请');
+    expect(sent()).toHaveLength(1);
   });
 
   it('a pick in the address book shows on return, and the kind, title and typed values stay', async () => {
@@ -138,7 +141,7 @@ describe('MyInvoiceFormPage', () => {
     expect(nav['popFrom']).not.toHaveBeenCalled();
     await tap('申请');
     expect(sent()).toHaveLength(3);
-    expect(nav['popFrom']).toHaveBeenCalledExactlyOnceWith('my-invoice-form');
+    expect(nav['popFrom']).toHaveBeenCalledExactlyOnceWith('my-invoice-form', 'mine');
   });
 
   it('"申请" is held while its request runs', async () => {

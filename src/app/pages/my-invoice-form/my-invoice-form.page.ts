@@ -41,7 +41,8 @@ export class MyInvoiceFormPage {
   readonly fieldValue = fieldValue;
   readonly lock = new BusyLock();
 
-  readonly oids = orderIds(this.nav.params(inject(ActivatedRoute))['oids']);
+  /** Emptied once they are applied for, so a form that stays cannot apply for them again. */
+  readonly oids = signal(orderIds(this.nav.params(inject(ActivatedRoute))['oids']));
   readonly address = signal<Partial<ShipAddress>>({});
   readonly addressId = signal<Id | undefined>(undefined);
   readonly fptype = signal(ORDINARY);
@@ -108,7 +109,7 @@ export class MyInvoiceFormPage {
 
   async applyInvoice(): Promise<void> {
     const entries = {
-      oids: this.oids,
+      oids: this.oids(),
       addressId: this.addressId(),
       fptype: this.fptype(),
       titletype: this.titletype(),
@@ -130,7 +131,9 @@ export class MyInvoiceFormPage {
     const answer = await this.lock.run('apply', () => this.customerService.invoiceApply(invoiceBody(entries)));
     if (answer === undefined) return;
     this.notifyUtil.notify(AnswerUtil.message(answer));
-    if (AnswerUtil.succeeded(answer)) void this.nav.popFrom('my-invoice-form');
+    if (!AnswerUtil.succeeded(answer)) return;
+    this.oids.set('');
+    void this.nav.popFrom('my-invoice-form', 'mine');
   }
 }
 

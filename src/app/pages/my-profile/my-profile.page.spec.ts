@@ -98,6 +98,7 @@ describe('MyProfilePage', () => {
   it.each([
     ['a refused upload shows its Message', () => chooseImage.mockResolvedValue({ Success: false, Message: '图片太大' }), '图片太大'],
     ['a cancelled pick shows its text', () => chooseImage.mockRejectedValue('User cancelled photos app'), 'User cancelled photos app'],
+    ['an accepted upload without a picture path shows its Message', () => chooseImage.mockResolvedValue({ Success: true, Message: '已上传', Value: 777 }), '已上传'],
   ])('%s and keeps the avatar held before', async (_case, arrange, text) => {
     arrange();
     const { page } = await open();

@@ -20,7 +20,7 @@ import { errorText } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
-import { ImageService } from '../../core/services/image.service';
+import { ImageService, uploadedPath } from '../../core/services/image.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { RegionCascade } from '../my-address-edit/region-cascade';
 import { RegionSelectsComponent } from '../my-address-edit/region-selects.component';
@@ -123,8 +123,8 @@ export class MyProfilePage {
   private async upload(source: 'camera' | 'library'): Promise<void> {
     try {
       const answer = await this.imageService.chooseImage(source, AVATAR_PICK, AVATAR_UPLOAD);
-      const avatar = AnswerUtil.text(answer, 'Value');
-      if (AnswerUtil.succeeded(answer) && avatar) this.form.update((form) => ({ ...form, Avatar: avatar }));
+      const avatar = uploadedPath(answer);
+      if (avatar) this.form.update((form) => ({ ...form, Avatar: avatar }));
       else this.notifyUtil.notify(AnswerUtil.message(answer));
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));

@@ -53,7 +53,7 @@ describe('MySalesReturnPage', () => {
     });
   });
 
-  it('an untouched quantity sends "1" with the order, the line and the reason, then opens the history', async () => {
+  it('an untouched quantity sends "1" with the order, the line and the reason, then opens the history over an emptied form', async () => {
     const { page, root, submit } = await open();
     expect(root.textContent).toContain('申请类型退货');
     page.applyReason.set('  ');
@@ -61,7 +61,10 @@ describe('MySalesReturnPage', () => {
     expect(applyOrderAfterService).toHaveBeenCalledExactlyOnceWith({ oid: 42, recordId: 7, type: 0, count: '1', applyReason: '  ' });
     expect(Object.keys(applyOrderAfterService.mock.calls[0][0])).toEqual(['oid', 'recordId', 'type', 'count', 'applyReason']);
     expect(pushFrom).toHaveBeenCalledExactlyOnceWith('my-sales-return', 'my-sales-return-history');
-    expect([page.applyCount(), page.applyReason()]).toEqual(['1', '  ']);
+    expect([page.applyCount(), page.applyReason()]).toEqual(['1', '']);
+    await submit();
+    expect(applyOrderAfterService).toHaveBeenCalledOnce();
+    expect(notify).toHaveBeenLastCalledWith('请完善表单信息');
   });
 
   it('sends the quantity exactly as typed', async () => {
@@ -99,7 +102,7 @@ describe('MySalesReturnPage', () => {
     expect([page.applyCount(), page.applyReason()]).toEqual(['3', '不新鲜']);
   });
 
-  it('"提交申请" is locked while its request runs; once answered, another tap sends another application', async () => {
+  it('"提交申请" is locked while its request runs; once answered, a new application can be sent', async () => {
     let answer!: (value: unknown) => void;
     applyOrderAfterService.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const { page, root, submit, settle } = await open();
@@ -111,6 +114,7 @@ describe('MySalesReturnPage', () => {
     answer({ Success: true });
     await settle();
     expect(root.querySelector<HTMLButtonElement>('.submit')!.disabled).toBe(false);
+    page.applyReason.set('又坏了一件');
     void page.submit();
     expect(applyOrderAfterService).toHaveBeenCalledTimes(2);
   });

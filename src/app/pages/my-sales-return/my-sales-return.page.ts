@@ -73,7 +73,10 @@ export class MySalesReturnPage {
     };
     const answer = await this.lock.run('apply', () => this.customerService.applyOrderAfterService(application));
     if (answer === undefined) return;
-    if (AnswerUtil.succeeded(answer)) await this.nav.pushFrom('my-sales-return', 'my-sales-return-history');
-    else this.notifyUtil.notify(AnswerUtil.message(answer));
+    if (!AnswerUtil.succeeded(answer)) return this.notifyUtil.notify(AnswerUtil.message(answer));
+    // The form stays under the history: back on it, one more tap must not apply a second time.
+    this.applyCount.set('1');
+    this.applyReason.set('');
+    await this.nav.pushFrom('my-sales-return', 'my-sales-return-history');
   }
 }
