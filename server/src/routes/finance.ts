@@ -157,12 +157,14 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/ucenter/UserFxCode',
     withCustomer(async (_request, uid) => {
+      const link = `${ctx.settings.shareBaseUrl}/mob/Account/Register?puid=${uid}`;
       const qr = qrcode(0, 'M');
-      qr.addData(`${ctx.settings.shareBaseUrl}/mob/Account/Register?puid=${uid}`);
+      qr.addData(link);
       qr.make();
       const dir = join(ctx.settings.uploadDir, 'fxcode');
       mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${uid}.svg`), qr.createSvgTag({ cellSize: 6, margin: 12 }));
+      // Four modules of quiet zone, which scanners need; the title names the link for screen readers.
+      writeFileSync(join(dir, `${uid}.svg`), qr.createSvgTag({ cellSize: 6, margin: 24, title: link }));
       return ok({ CodeImgUrl: `${SHARE_CODE_FOLDER}${uid}.svg` });
     }),
   );
