@@ -76,12 +76,13 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
       if (state === undefined || !paging) return badInput();
       // State 1 lists the bonus entries, any other the small-change entries.
       const account = state === 1 ? 'rebate' : 'balance';
-      const total = count('SELECT COUNT(*) AS n FROM money_log WHERE uid = ? AND account = ?', uid, account);
+      // Only entries an order brought are listed here; withdrawals have their own history.
+      const total = count('SELECT COUNT(*) AS n FROM money_log WHERE uid = ? AND account = ? AND oid IS NOT NULL', uid, account);
       // A bonus entry shows the team member whose order earned it; the customer's own entries show themselves.
       const rows = db
         .prepare(
           `SELECT m.id, m.amount_cents, m.note, m.created_at, o.osn, c.nick_name, c.avatar FROM money_log m
-           LEFT JOIN orders o ON o.oid = m.oid
+           JOIN orders o ON o.oid = m.oid
            JOIN customers c ON c.uid = COALESCE(m.source_uid, m.uid)
            WHERE m.uid = ? AND m.account = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
         )
@@ -90,7 +91,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
         amount_cents: number;
         note: string;
         created_at: number;
-        osn: string | null;
+        osn: string;
         nick_name: string;
         avatar: string;
       }[];
@@ -98,7 +99,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
         {
           List: rows.map((row) => ({
             Id: row.id,
-            Osn: row.osn ?? '',
+            Osn: row.osn,
             Type: row.note,
             Avatar: row.avatar,
             AddTime: chinaTime(row.created_at),
