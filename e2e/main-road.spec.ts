@@ -66,6 +66,8 @@ async function choose(page: Page, select: Locator, name: string): Promise<void> 
 }
 
 const yuan = (amount: number) => `￥${amount.toFixed(2)}`;
+/** An amount as the backend sends it: whole cents, no padding. */
+const asSent = (amount: number) => `￥${Math.round(amount * 100) / 100}`;
 
 async function checkoutFromCart(page: Page): Promise<void> {
   await page.goto('/tabs/shopping-cart');
@@ -155,8 +157,8 @@ test.describe('the main road: from the shelf to a paid order', () => {
 
     // Payment by balance.
     const pay = page.locator('page-confirm-pay-order');
-    await expect(pay.locator('.due')).toHaveText(`${delivered} 元`);
-    await expect(pay.getByRole('button', { name: '余额支付(当前余额:1000.00)' })).toBeVisible();
+    await expect(pay.locator('.due')).toHaveText(`${asSent(product.ShopPrice * 2 + 10)} 元`);
+    await expect(pay.getByRole('button', { name: '余额支付(当前余额:1000)' })).toBeVisible();
     await pay.getByRole('button', { name: /^余额支付/ }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('确认支付此订单？');
@@ -195,7 +197,8 @@ test.describe('the main road: from the shelf to a paid order', () => {
 
       const paySheet = page.locator('app-pay-sheet');
       await expect(paySheet.locator('ion-title')).toHaveText(sheetTitle);
-      await expect(paySheet.locator('.amount')).toHaveText(due.replace(/ 元$/, ''));
+      const amount = (text: string) => Number(text.replace(/^￥| 元$/g, ''));
+      await expect.poll(async () => amount(await paySheet.locator('.amount').innerText())).toBe(amount(due));
       await paySheet.getByRole('button', { name: '确认支付' }).click();
       await expect(page.locator('ion-toast').last()).toHaveText('支付成功');
       await expect(page.locator('page-my-order-detail')).toBeVisible();
@@ -203,7 +206,7 @@ test.describe('the main road: from the shelf to a paid order', () => {
       const [order] = (await ledger(request, customer)).orders;
       expect(order.PayMethod).toBe(method);
       expect(order.OrderState).toBe(80);
-      expect(due).toBe(`￥${order.TotalMoney.toFixed(2)} 元`);
+      expect(due).toBe(`${asSent(order.TotalMoney)} 元`);
       await expect(page).toHaveURL(new RegExp(`/my-order-detail/\\d+$`));
     }
     expect((await ledger(request, customer)).orders.filter((order) => order.OrderState === 80)).toHaveLength(2);

@@ -20,11 +20,14 @@ test('a friend registers with the demo customer’s share code, and the friend�
   await expect(finance.locator('.joined')).toHaveText(/^加入时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   const totalBefore = cents(await finance.locator('.rebate').innerText());
 
-  // The share code holds the referral link.
+  // The share code is the backend's picture, and it holds the referral link.
   await openFromMine(page, '推广二维码');
   const code = page.locator('page-my-fxcode img.qr');
   await expect(code).toBeVisible();
-  const link = (await code.getAttribute('alt'))!;
+  await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const picture = await request.get((await code.getAttribute('src'))!);
+  expect(picture.headers()['content-type']).toMatch(/^image\/svg\+xml/);
+  const link = (await picture.text()).match(/<title[^>]*>([^<]+)<\/title>/)![1];
   expect(link).toMatch(/\/mob\/Account\/Register\?puid=\d+$/);
 
   // The friend opens the link, then registers in the app, scanning the code.

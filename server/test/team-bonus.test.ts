@@ -49,10 +49,14 @@ async function teamNicknames(customer: Client): Promise<string[]> {
 
 const sumCents = (list: Entry[]) => list.reduce((sum, entry) => sum + cents(entry.Amount), 0);
 
+/** The demo customer's small-change movements that no order brought: withdrawals and refused ones coming back. */
+const withdrawalCents = () =>
+  (server.db.prepare("SELECT COALESCE(SUM(amount_cents), 0) AS n FROM money_log WHERE uid = 2 AND account = 'balance' AND oid IS NULL").get() as { n: number }).n;
+
 async function expectTotalsAreTheirEntries(customer: Client): Promise<void> {
   const summary = await wealth(customer);
   expect(cents(summary.TotalRebate)).toBe(sumCents(await entries(customer, 1)));
-  expect(cents(summary.balance)).toBe(sumCents(await entries(customer, 2)));
+  expect(cents(summary.balance)).toBe(sumCents(await entries(customer, 2)) + withdrawalCents());
 }
 
 /** A new member of the demo customer's team with an order waiting for receipt. */
@@ -137,8 +141,16 @@ describe('the team bonus of a received order', () => {
     expect(paid.n).toBe(0);
   });
 
-  it('keeps both figures equal to their entries after a withdrawal', async () => {
+  it('lists a withdrawal in its own history, never among the order entries, and keeps both figures equal to their entries', async () => {
+    const shown = (await entries(demo, 2)).length;
+    const withdrawn = withdrawalCents();
     expect((await demo.post('/api/UCenter/SendInsertWithdrawals', { money: '10.01', description: '' })).json().Success).toBe(true);
+    expect(withdrawalCents()).toBe(withdrawn - 1001);
+    const history = (await demo.post('/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 20 })).json();
+    expect(history.Value.WithdrawalsList[0].amounts).toBe(10.01);
+    const change = await entries(demo, 2);
+    expect(change).toHaveLength(shown);
+    for (const entry of change) expect(entry.Osn).toMatch(/^\d{16}$/);
     await expectTotalsAreTheirEntries(demo);
   });
 });

@@ -53,6 +53,16 @@ describe('every wealth, coin, invoice, after-sales and review list answers its e
   });
 });
 
+describe('share code', () => {
+  it('serves the picture of the customer’s referral code at the path it answers', async () => {
+    const path = (await demo.post('/api/ucenter/UserFxCode', {})).json().Value.CodeImgUrl;
+    const picture = await server.app.inject({ method: 'GET', url: path });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(picture.body).toContain('<title id="qrcode-title">https://m.velmora.example/mob/Account/Register?puid=2</title>');
+  });
+});
+
 describe('coin trade', () => {
   it('moves deal money to the seller and coins to the buyer, within the offer', async () => {
     const seller = wallet(1);

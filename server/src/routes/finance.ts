@@ -78,21 +78,22 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
       if (state === undefined || !paging) return badInput();
       // State 1 lists the bonus entries, any other the small-change entries.
       const account = state === 1 ? 'rebate' : 'balance';
-      const entries = 'WHERE m.uid = ? AND m.account = ?';
+      // Only entries an order brought are listed here; withdrawals have their own history.
+      const entries = 'WHERE m.uid = ? AND m.account = ? AND m.oid IS NOT NULL';
       // A bonus entry shows the team member whose order earned it; the customer's own entries show themselves.
       const { total, rows } = pagedRows<{
         id: number;
         amount_cents: number;
         note: string;
         created_at: number;
-        osn: string | null;
+        osn: string;
         nick_name: string;
         avatar: string;
       }>(
         db,
         {
           columns: 'm.id, m.amount_cents, m.note, m.created_at, o.osn, c.nick_name, c.avatar',
-          from: `money_log m LEFT JOIN orders o ON o.oid = m.oid JOIN customers c ON c.uid = COALESCE(m.source_uid, m.uid) ${entries}`,
+          from: `money_log m JOIN orders o ON o.oid = m.oid JOIN customers c ON c.uid = COALESCE(m.source_uid, m.uid) ${entries}`,
           count: `SELECT COUNT(*) AS n FROM money_log m ${entries}`,
           params: [uid, account],
           order: 'm.created_at DESC, m.id DESC',
@@ -103,7 +104,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
         {
           List: rows.map((row) => ({
             Id: row.id,
-            Osn: row.osn ?? '',
+            Osn: row.osn,
             Type: row.note,
             Avatar: row.avatar,
             AddTime: chinaTime(row.created_at),
@@ -168,12 +169,16 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/ucenter/UserFxCode',
     withCustomer(async (_request, uid) => {
+      const link = referralLink(ctx.settings.shareBaseUrl, uid);
       const qr = qrcode(0, 'M');
-      qr.addData(referralLink(ctx.settings.shareBaseUrl, uid));
+      qr.addData(link);
       qr.make();
       const dir = join(ctx.settings.uploadDir, 'fxcode');
       mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${uid}.svg`), qr.createSvgTag({ cellSize: 6, margin: 12 }));
+      // Four modules of quiet zone, which scanners need; the title names the link for screen readers.
+      // The encoder takes a title, which its type declarations leave out.
+      const svgTag = qr.createSvgTag as (opts: { cellSize: number; margin: number; title: string }) => string;
+      writeFileSync(join(dir, `${uid}.svg`), svgTag({ cellSize: 6, margin: 24, title: link }));
       return ok({ CodeImgUrl: `${SHARE_CODE_FOLDER}${uid}.svg` });
     }),
   );

@@ -73,6 +73,7 @@ describe('recharge forms', () => {
     ['a negative amount', 'finance', '-5'],
     ['a blank text', 'deal', '  '],
     ['a zero with decimals', 'deal', '0.00'],
+    ['a negative text', 'deal', ' -0.001 '],
   ])('%s is refused with "请输入充值金额" and sends nothing', async (_, kind, amount) => {
     const form = formOf(kind);
     form.amount.text.set(amount);
@@ -137,6 +138,18 @@ describe('recharge forms', () => {
     await first;
     expect(orders['aliPay']).not.toHaveBeenCalled();
     expect(form.lock.isBusy('recharge')).toBe(false);
+  });
+
+  it.each<['finance' | 'deal', number | string, string]>([
+    ['finance', 0.001, 'addRecharge'],
+    ['deal', '0.004', 'addDealRecharge'],
+  ])('%s: an amount above 0 but under a cent is sent, and the backend’s refusal shows', async (kind, amount, create) => {
+    customer[create].mockResolvedValueOnce({ Success: false, Message: '请输入正确的充值金额' });
+    const form = formOf(kind);
+    form.amount.text.set(String(amount));
+    await form.selectPay();
+    expect(customer[create]).toHaveBeenCalledWith(amount);
+    expect(notify.mock.calls).toEqual([['请输入正确的充值金额']]);
   });
 
   it('a refusal shows its message; a failed create or payment shows the failure', async () => {

@@ -12,7 +12,7 @@ import { balanceLoader } from './balance-record';
 import { RECHARGE_KINDS, type MoneyKind, type RechargeKind } from './money-kinds';
 import { settleChoice } from '../pay-sheet/pay-choice';
 import { PAY_METHOD_HEADER, payMethodChoices, type PayMethodCode } from '../pay-sheet/pay-method';
-import { AmountField, testedCents } from './typed-amount';
+import { AmountField, testedNumber } from './typed-amount';
 
 export const PAID_TEXT = '支付成功';
 const NO_AMOUNT_TEXT = '请输入充值金额';
@@ -66,8 +66,9 @@ export class RechargeForm {
   async selectPay(): Promise<void> {
     await this.lock.run('recharge', async () => {
       const amount = this.rechargeMoney();
-      const cents = testedCents(amount);
-      if (cents !== null && cents <= 0) {
+      // Only 0 or less is refused here; any other amount the backend refuses comes back with its message.
+      const value = testedNumber(amount);
+      if (value !== null && value <= 0) {
         this.notifyUtil.notify(NO_AMOUNT_TEXT);
         return;
       }

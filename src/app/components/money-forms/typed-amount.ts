@@ -2,6 +2,8 @@ import { computed, signal } from '@angular/core';
 import { FormatUtil } from '../../core/services/format.util';
 import { fieldValue } from '../form-elements/form-elements';
 
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
 /** What a numeric amount field holds: the number typed, or null when it is empty. */
 export function numericFieldValue(text: string): number | null {
   if (text.trim() === '') return null;
@@ -41,4 +43,16 @@ export class AmountField {
   reset(): void {
     this.text.set(UNTOUCHED);
   }
+}
+
+/**
+ * A typed amount as the number it is, for a "0 or less" check that must not round (0.001 is more
+ * than 0): an empty field or a blank text reads as 0; a text that is not a decimal number gives null.
+ */
+export function testedNumber(value: number | string | null | undefined): number | null {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return value;
+  const text = value.trim();
+  if (text === '') return 0;
+  return DECIMAL_TEXT.test(text) ? Number(text) : null;
 }

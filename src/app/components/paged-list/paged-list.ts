@@ -37,7 +37,7 @@ type Apply = 'replace' | 'append';
 export class PagedList<Row> {
   readonly size: number;
   readonly rows = signal<Row[]>([]);
-  /** The last page received, counted from 1. */
+  /** The last page received, counted from 1: a failed page leaves it, so the next load-more asks that page again instead of skipping it. */
   readonly page = signal(1);
   readonly totalPage = signal(1);
   /** True from creation until the first load ends, and during every `enter()`. */

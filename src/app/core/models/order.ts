@@ -48,7 +48,8 @@ export interface OrderInfo extends OrderSummary {
   Consignee?: string;
   Mobile?: string;
   Address?: string;
-  IsZiTi?: boolean | number;
+  /** Any true value marks an order collected at the self-pickup point. */
+  IsZiTi?: boolean | number | string;
   AddTime?: string;
   ProductAmount?: number | string;
   ShipFee?: number | string;

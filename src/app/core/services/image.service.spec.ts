@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from './api.service';
 import { CameraBridge } from './bridges/camera.bridge';
 import { FileTransferBridge, type TransferResult } from './bridges/file-transfer.bridge';
@@ -14,7 +14,6 @@ describe('ImageService.chooseImage', () => {
   let token: string | null;
   let service: ImageService;
   let base: string;
-  let consoleError: ReturnType<typeof vi.spyOn>;
 
   const transferReports = (result: Partial<TransferResult>) =>
     transfer.upload.mockResolvedValue({ bytesSent: 10, response: '', ...result });
@@ -23,7 +22,6 @@ describe('ImageService.chooseImage', () => {
     token = 'tok';
     camera = { getPhoto: vi.fn(async () => ({ webPath: 'blob:http://localhost/p1', format: 'jpeg', saved: false })) };
     transfer = { upload: vi.fn() };
-    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: CameraBridge, useValue: camera },
@@ -34,8 +32,6 @@ describe('ImageService.chooseImage', () => {
     service = TestBed.inject(ImageService);
     base = TestBed.inject(ApiService).backendUrl;
   });
-
-  afterEach(() => consoleError.mockRestore());
 
   it('asks for one full-quality picture file and uploads it as "data" with the parameters and the token', async () => {
     transferReports({ responseCode: 200, response: '{"Success":true,"Value":"a1.jpg"}' });
@@ -67,18 +63,25 @@ describe('ImageService.chooseImage', () => {
   it.each([
     ['HTTP 500', { responseCode: 500, response: '{"message":"boom"}' }],
     ['HTTP 401', { responseCode: 401, response: '' }],
-    ['a 200 body that is not JSON', { responseCode: 200, response: '<html>' }],
-  ])('fails %s with the fixed text and logs the transfer result', async (_name, result) => {
+  ])('fails %s with the transfer result as JSON text', async (_name, result) => {
     transferReports(result);
-    await expect(service.chooseImage('library', {})).rejects.toThrow(FAILED);
-    const [logged] = consoleError.mock.calls[0];
-    expect(JSON.parse(logged as string)).toEqual({ bytesSent: 10, ...result });
+    const failure = await service.chooseImage('library', {}).catch((error: Error) => error);
+    expect(JSON.parse((failure as Error).message)).toEqual({ bytesSent: 10, ...result });
   });
 
-  it('fails a transfer that got no answer with the fixed text', async () => {
-    transfer.upload.mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(service.chooseImage('library', {})).rejects.toThrow(FAILED);
-    expect(consoleError).toHaveBeenCalled();
+  it('fails a 200 body that is not JSON with the parse error', async () => {
+    transferReports({ responseCode: 200, response: '<html>' });
+    await expect(service.chooseImage('library', {})).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('passes on what a failed transfer reported, and the fixed text when it reported nothing', async () => {
+    const lost = new TypeError('Failed to fetch');
+    transfer.upload.mockRejectedValueOnce(lost);
+    await expect(service.chooseImage('library', {})).rejects.toBe(lost);
+    for (const nothing of [undefined, {}, '', new Error('')]) {
+      transfer.upload.mockRejectedValueOnce(nothing);
+      await expect(service.chooseImage('library', {})).rejects.toThrow(FAILED);
+    }
   });
 
   it('uploads nothing when the customer cancels the picker', async () => {

@@ -30,6 +30,7 @@ export class ImageService {
     params: Record<string, string | number> = {},
   ): Promise<UploadAnswer> {
     const photo = await this.camera.getPhoto(pickOptions(source, options));
+    // The stand-in files a picture under the customer who sent it, so the upload carries the token.
     const headers: Record<string, string> = {};
     const token = await this.tokens.get();
     if (token) headers['Authorization'] = `Bearer ${token}`;
@@ -44,14 +45,11 @@ export class ImageService {
         headers,
       });
     } catch (failure) {
-      throw uploadFailed(failure);
+      throw hasReport(failure) ? failure : new Error(UPLOAD_FAILED_TEXT);
     }
-    if (result.responseCode < 200 || result.responseCode > 302) throw uploadFailed(JSON.stringify(result));
-    try {
-      return JSON.parse(result.response) as UploadAnswer;
-    } catch {
-      throw uploadFailed(JSON.stringify(result));
-    }
+    if (result.responseCode < 200 || result.responseCode > 302) throw new Error(JSON.stringify(result));
+    // A body that is not JSON fails with the parse error.
+    return JSON.parse(result.response) as UploadAnswer;
   }
 }
 
@@ -66,8 +64,9 @@ function pickOptions(source: string, { compressWidth, compressHeight }: PickOpti
   return options;
 }
 
-/** The customer gets a plain text; the transfer's details are for the developer's console only. */
-function uploadFailed(detail: unknown): Error {
-  console.error(detail);
-  return new Error(UPLOAD_FAILED_TEXT);
+/** Whether a failed transfer said anything the customer can be shown. */
+function hasReport(failure: unknown): boolean {
+  if (typeof failure === 'string') return failure.trim() !== '';
+  const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '';
 }

@@ -66,7 +66,7 @@ describe('ConfirmPayOrderPage', () => {
 
   beforeEach(() => {
     orders = {
-      getOrder: vi.fn(async () => ({ Success: true, Value: { OrderInfo: { OSN: '2026122600000042', SurplusMoney: 99, OrderState: 20 } } })),
+      getOrder: vi.fn(async () => ({ Success: true, Value: { OrderInfo: { OSN: '2026122600000042', SurplusMoney: 12.5, OrderState: 20 } } })),
       balancePay: vi.fn(async () => ({ Success: true, Message: '支付成功' })),
       aliPay: vi.fn(async () => 'OK'),
       wechatPay: vi.fn(async () => 'OK'),
@@ -98,21 +98,20 @@ describe('ConfirmPayOrderPage', () => {
     });
   });
 
-  it('shows the order number, the amount due and the balance once they have arrived', async () => {
+  it('shows the order number, the amount due and the balance as sent once they have arrived', async () => {
     const { before, text } = await open();
     expect(before).toContain('订单编号应付金额￥ 元');
     expect(before).toContain('余额支付(当前余额:)');
     expect(orders['getOrder']).toHaveBeenCalledWith(42);
     expect(text()).toContain('订单编号2026122600000042');
-    expect(text()).toContain('应付金额￥99.00 元');
-    expect(text()).toContain('余额支付(当前余额:5000.00)');
+    expect(text()).toContain('应付金额￥12.5 元');
+    expect(text()).toContain('余额支付(当前余额:5000)');
   });
 
   it.each([
     ['"unauthorize"', { Success: false, Value: 'unauthorize' }],
     ['no record', { Success: true, Value: null }],
     ['no answer at all', null],
-    ['a balance that is no amount', { Success: true, Value: { recharge: 'n/a' } }],
   ])('a wealth answer with %s shows no balance', async (_case, answer) => {
     getFinanceHome.mockResolvedValue(answer);
     const { text } = await open();
@@ -139,7 +138,7 @@ describe('ConfirmPayOrderPage', () => {
       expect(button('balance').disabled).toBe(false);
     });
 
-    it('pays once however often it is tapped, then opens the paid order and offers no further payment', async () => {
+    it('pays once however often it is tapped, then opens the paid order', async () => {
       let answer!: (value: unknown) => void;
       orders['balancePay'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const { tap, settle, button } = await open();
@@ -156,8 +155,6 @@ describe('ConfirmPayOrderPage', () => {
       await settle();
       expect(notify).toHaveBeenCalledWith('支付成功');
       expect(push).toHaveBeenCalledWith('my-order-detail', { orderId: 42 });
-      expect(button('balance').disabled).toBe(true);
-      expect(button('online').disabled).toBe(true);
     });
 
     it.each([
@@ -255,14 +252,14 @@ describe('ConfirmPayOrderPage', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('an order that is already paid offers no payment', async () => {
+  it('an order that is already paid is still sent; the backend refuses it and says why', async () => {
     orders['getOrder'].mockResolvedValue({ Success: true, Value: { OrderInfo: { OSN: '1', SurplusMoney: 0, OrderState: 80 } } });
-    const { tap, button } = await open();
-    expect(button('online').disabled).toBe(true);
-    expect(button('balance').disabled).toBe(true);
-    await tap('online');
+    orders['balancePay'].mockResolvedValue({ Success: false, Message: '该订单已支付或已关闭' });
+    const { tap, settle } = await open();
     await tap('balance');
-    expect(sheets.create).not.toHaveBeenCalled();
-    expect(alerts.create).not.toHaveBeenCalled();
+    alerts.tap('是');
+    await settle();
+    expect(orders['balancePay']).toHaveBeenCalledWith(42);
+    expect(notify).toHaveBeenCalledWith('该订单已支付或已关闭');
   });
 });

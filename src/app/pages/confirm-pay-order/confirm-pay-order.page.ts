@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -18,13 +18,11 @@ import type { PayOutcome } from '../../core/models/payment';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { FinanceService } from '../../core/services/finance.service';
-import { FormatUtil } from '../../core/services/format.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 
 export const PAID_TEXT = '支付成功';
-const WAIT_PAY = 20;
 
 type OrderInfo = Partial<OrderDetail['OrderInfo']>;
 
@@ -47,16 +45,7 @@ export class ConfirmPayOrderPage {
   readonly financeData = signal<WealthSummary>({});
   readonly orderId: Id = this.nav.params<{ orderId: Id }>(inject(ActivatedRoute)).orderId;
   readonly lock = new BusyLock();
-  private readonly paidHere = signal(false);
   private readonly shown = () => this.nav.isShowing('confirm-pay-order');
-
-  readonly surplusMoney = computed(() => FormatUtil.money(this.order().SurplusMoney));
-  readonly recharge = computed(() => FormatUtil.money(this.financeData().recharge));
-  // An order that is known to be past "待付款" offers no payment; one not loaded yet still may be paid.
-  readonly payable = computed(() => {
-    const state = this.order().OrderState;
-    return !this.paidHere() && (state === undefined || Number(state) === WAIT_PAY);
-  });
 
   ionViewWillEnter(): void {
     void this.loadOrder();
@@ -106,7 +95,6 @@ export class ConfirmPayOrderPage {
 
   /** One payment at a time, from the tap on a pay button until it has ended or was called off. */
   private async pay(overlays: ChoiceOverlays, header: string, choices: Choice[]): Promise<void> {
-    if (!this.payable()) return;
     await this.lock.run('pay', () => settleChoice(overlays, header, choices));
   }
 
@@ -122,7 +110,6 @@ export class ConfirmPayOrderPage {
 
   // The toast shows wherever the customer is now; the order detail opens only over this screen.
   private async paid(): Promise<void> {
-    this.paidHere.set(true);
     this.notifyUtil.notify(PAID_TEXT);
     await this.nav.pushFrom('confirm-pay-order', 'my-order-detail', { orderId: this.orderId });
   }

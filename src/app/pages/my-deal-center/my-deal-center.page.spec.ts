@@ -19,11 +19,14 @@ const offers = (pageIndex: number, rows: number, TotalCount: number) => ({
 
 describe('priceBand', () => {
   it.each([
-    [2, 0.5, { max: 2, min: 0.5, mid: 1.25 }],
-    [9, 8, { max: 9, min: 8, mid: 8.5 }],
-    ['0.3', '0.1', { max: 0.3, min: 0.1, mid: 0.2 }],
-    [1.01, 1, { max: 1.01, min: 1, mid: 1.005 }],
-  ])('max %s and min %s', (max, min, band) => {
+    [2, 0.5, { max: '2', min: '0.5', mid: '1.25' }],
+    [9, 8, { max: '9', min: '8', mid: '8.5' }],
+    ['0.30', '0.1', { max: '0.30', min: '0.1', mid: '0.2' }],
+    [2.0, 0.51, { max: '2', min: '0.51', mid: '1.26' }],
+    [1.01, 1, { max: '1.01', min: '1', mid: '1.01' }],
+    [10, 0, { max: '10', min: '-', mid: '5' }],
+    [0, '0.00', { max: '-', min: '-', mid: '-' }],
+  ])('max %j and min %j', (max, min, band) => {
     expect(priceBand(max, min)).toEqual(band);
   });
 

@@ -14,7 +14,7 @@ import type { SellOffer } from '../../core/models/credit';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
-import { EMPTY_BAND, bandFigure, priceBand } from './price-band';
+import { EMPTY_BAND, priceBand } from './price-band';
 
 // Market rows show one fixed picture, whoever the seller is.
 const SELLER_AVATAR = 'assets/img/icon/default-avatar.png';
@@ -34,7 +34,6 @@ export class MyDealCenterPage {
   private readonly nav = inject(NavUtil);
 
   readonly avatar = SELLER_AVATAR;
-  readonly figure = bandFigure;
   readonly band = signal(EMPTY_BAND);
   readonly list = new PagedList<SellOffer>({
     load: (pageIndex, pageSize) => this.customerService.getSellCreditList(pageIndex, pageSize),

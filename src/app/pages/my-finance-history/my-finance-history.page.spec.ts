@@ -101,9 +101,17 @@ describe('MyFinanceHistoryPage', () => {
     expect(root.textContent).not.toContain('您的网络出错了');
   });
 
-  it('a malformed answer draws no rows', async () => {
-    getRebateList.mockResolvedValue({ Success: false, Value: 'unauthorize' });
-    const { all } = await enter();
+  it('an answer without its list is a page without rows: page 1 shows none, a later page adds none, and load-more hides', async () => {
+    getRebateList.mockResolvedValueOnce(answer([entry(1)], 21)).mockResolvedValueOnce({ Success: false, Value: 'unauthorize' });
+    const { page, settle, all, root } = await enter();
+    await page.list.loadMore({ target: { complete: vi.fn() } });
+    await settle();
+    expect(all('.nickname')).toEqual(['成员1']);
+    expect(root.querySelector('ion-infinite-scroll')).toBeNull();
+    getRebateList.mockResolvedValueOnce({ Success: false, Message: '请先登录' });
+    await page.list.refresh({ target: { complete: vi.fn() } });
+    await settle();
     expect(all('.entry')).toEqual([]);
+    expect(notify).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListRefresherComponent } from '../../components/list-refresher/list-refresher.component';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
 import { memberAvatar } from '../../components/member-avatar/member-avatar';
-import { PagedList, pagesFromTotalCount, rowsAt } from '../../components/paged-list/paged-list';
+import { PagedList, pagesFromTotalCount } from '../../components/paged-list/paged-list';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { FormatUtil } from '../../core/services/format.util';
@@ -28,6 +28,7 @@ export interface RebateEntry {
 
 /** `state` 1 lists the dynamic bonus; 2, and anything else, the small change. */
 const BONUS_STATE = 1;
+const pageCount = pagesFromTotalCount();
 
 @Component({
   selector: 'page-my-finance-history',
@@ -43,8 +44,9 @@ export class MyFinanceHistoryPage {
   readonly title = this.state === BONUS_STATE ? '动态奖金' : '我的零钱';
   readonly list = new PagedList<RebateEntry>({
     load: (pageIndex, pageSize) => this.customerService.getRebateList(this.state, pageIndex, pageSize),
-    rows: rowsAt('Value', 'List'),
-    totalPages: pagesFromTotalCount(),
+    // An answer without its list or count ("unauthorize", a refusal) is a page without rows, not a failure.
+    rows: (answer) => AnswerUtil.list<RebateEntry>(answer, 'Value', 'List'),
+    totalPages: (answer, pageSize) => pageCount(answer, pageSize) ?? 0,
   });
 
   ionViewWillEnter(): void {

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,13 +13,20 @@ import { helpCircle } from 'ionicons/icons';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
 import { CustomerService } from '../../core/services/customer.service';
+import { FinanceService } from '../../core/services/finance.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { ShareLinks } from '../../core/services/share-links';
-import { qrPicture } from './qr-picture';
+import { settings } from '../../core/settings';
 
 export const SHARE_TITLE = 'Velmora';
 export const NO_CUSTOMER_ID_TEXT = '暂未获取到您的推荐码，请稍后再试';
+
+/** The record's customer id, or empty when it holds none (an empty id or 0 counts as none). */
+function uidOf(info: unknown): string {
+  const uid = AnswerUtil.text(info, 'UserInfo', 'Uid');
+  return uid === '0' ? '' : uid;
+}
 
 type Share = (title: string, description: string, url: string, thumbData: string) => Promise<unknown>;
 
@@ -32,14 +39,15 @@ type Share = (title: string, description: string, url: string, thumbData: string
 })
 export class MyFxcodePage {
   private readonly customerService = inject(CustomerService);
+  private readonly financeService = inject(FinanceService);
   private readonly orderService = inject(OrderService);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly actionSheets = inject(ActionSheetController);
 
+  readonly basicUrl = settings.imageBaseUrl;
+  readonly codeImgUrl = signal('');
   readonly customerId = signal('');
-  readonly link = computed(() => (this.customerId() ? ShareLinks.register(this.customerId()) : ''));
-  readonly qrCode = computed(() => (this.link() ? qrPicture(this.link()) : ''));
-  /** This entry's load of the customer record, which a share waits for. */
+  /** This entry's look-up of the customer id, which a share waits for. */
   private customerLoad: Promise<void> = Promise.resolve();
 
   constructor() {
@@ -47,15 +55,27 @@ export class MyFxcodePage {
   }
 
   ionViewWillEnter(): void {
+    void this.loadCode();
     this.customerLoad = this.loadCustomerId();
   }
 
-  // The id comes from the signed-in customer's own record on every entry, never from a copy on the
-  // device that an earlier sign-in may have left; the load also refreshes that copy.
-  private async loadCustomerId(): Promise<void> {
+  private async loadCode(): Promise<void> {
     try {
-      const uid = AnswerUtil.text(await this.customerService.getCustomerInfo(), 'Value', 'UserInfo', 'Uid');
-      if (uid !== '' && uid !== '0') this.customerId.set(uid);
+      const answer = await this.financeService.getFxCode();
+      if (AnswerUtil.succeeded(answer)) this.codeImgUrl.set(AnswerUtil.text(answer, 'Value', 'CodeImgUrl'));
+      else this.notifyUtil.notify(AnswerUtil.message(answer));
+    } catch (failure) {
+      console.error(failure);
+    }
+  }
+
+  // The cached record is used when it holds an id; a new sign-in drops it, so it is never another customer's.
+  private async loadCustomerId(): Promise<void> {
+    const cached = uidOf(this.customerService.getCacheUser());
+    if (cached) return this.customerId.set(cached);
+    try {
+      const uid = uidOf(AnswerUtil.at(await this.customerService.getCustomerInfo(), 'Value'));
+      if (uid) this.customerId.set(uid);
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));
     }
@@ -75,10 +95,9 @@ export class MyFxcodePage {
 
   private async share(send: Share): Promise<void> {
     await this.customerLoad;
-    const url = this.link();
-    if (!url) return this.notifyUtil.notify(NO_CUSTOMER_ID_TEXT);
+    if (!this.customerId()) return this.notifyUtil.notify(NO_CUSTOMER_ID_TEXT);
     try {
-      await send(SHARE_TITLE, '', url, '');
+      await send(SHARE_TITLE, '', ShareLinks.register(this.customerId()), '');
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));
     }

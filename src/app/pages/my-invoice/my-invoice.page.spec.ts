@@ -40,8 +40,8 @@ describe('MyInvoicePage', () => {
     };
     const tab = (name: string) => tap(`.tab-row button:nth-child(${name === '待开票' ? 1 : 2})`);
     const sum = () => root.querySelector('.sum')?.textContent;
-    const marks = () => [...root.querySelectorAll('.check')].map((check) => check.classList.contains('on'));
-    const allMarked = () => root.querySelector('.select-all')!.classList.contains('on');
+    const marks = () => [...root.querySelectorAll('.check')].map((check) => check.getAttribute('aria-pressed') === 'true');
+    const allMarked = () => root.querySelector('.select-all')!.getAttribute('aria-pressed') === 'true';
     const blank = () => root.textContent!.includes('暂无数据');
     await enter();
     return { root, enter, settle, tap, tab, sum, marks, allMarked, blank };

@@ -107,8 +107,8 @@ describe('MyOrderDetailPage', () => {
     expect(root.querySelector('.full-cut')!.textContent).toBe('￥5');
   });
 
-  it('a self-pickup order shows the pickup point and no receiver; in state 100 it offers the logistics view of "自提"', async () => {
-    getOrder.mockResolvedValue(detail({ IsZiTi: true, OrderState: 100, ShipSN: '自提' }));
+  it.each([true, 1, '1'])('a self-pickup order (IsZiTi %j) shows the pickup point and no receiver; in state 100 it offers the logistics view of "自提"', async (IsZiTi) => {
+    getOrder.mockResolvedValue(detail({ IsZiTi, OrderState: 100, ShipSN: '自提' }));
     const { root, footer, tap } = await open();
     expect(root.querySelector('.pickup')!.textContent).toBe(`自提地址：${settings.selfPickupAddress}`);
     expect(root.querySelector('.address')).toBeNull();

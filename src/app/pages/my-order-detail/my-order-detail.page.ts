@@ -50,7 +50,7 @@ export class MyOrderDetailPage {
   readonly info = computed(() => this.order().OrderInfo);
   readonly state = computed(() => this.info().OrderState);
   readonly stateLabel = computed(() => stateLabel(this.state()));
-  readonly isSelfPickup = computed(() => this.info().IsZiTi === true || this.info().IsZiTi === 1);
+  readonly isSelfPickup = computed(() => Boolean(this.info().IsZiTi));
   readonly region = computed(() => (this.isSelfPickup() ? undefined : this.order().RegionInfo));
   readonly lines = computed(() => this.order().OrderProductList ?? []);
   readonly addTime = computed(() => FormatUtil.cst(this.info().AddTime, 'MM/dd/yyyy hh:mm:ss'));
