@@ -5,8 +5,8 @@ const config = {
   appName: 'Velmora',
   webDir: 'www',
   plugins: {
-    // Android takes the colour, iOS the default style; each platform ignores what it does not use
-    // while the web view is drawn under the bar.
+    // What the start-up sequence sets once the app runs (Android: the colour, iOS: the default
+    // style), here already from launch.
     StatusBar: { backgroundColor: '#666666', style: 'DEFAULT' },
     // The app hides it itself once its root component is ready.
     SplashScreen: { launchAutoHide: false },

@@ -8,19 +8,31 @@ import { installIfMissing } from './install.mjs';
 const root = resolve(import.meta.dirname, '..');
 const cliDir = join(root, 'scripts', 'native-cli');
 const cliNode = join(cliDir, 'node_modules', 'node', 'bin', 'node');
+const app = readJson(join(root, 'package.json'));
+const cliVersion = readJson(join(cliDir, 'package.json')).devDependencies['@capacitor/cli'];
 
+checkVersions();
 installIfMissing();
 run(process.execPath, [join(root, 'scripts', 'build.mjs')], root);
 installCli();
-writeVersion(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version);
+writeVersion(app.version);
 run(cliNode, [join(cliDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync', ...process.argv.slice(2)], root);
+
+/** The command line and the native platforms are made for the one core version they ship with. */
+function checkVersions() {
+  const core = app.dependencies['@capacitor/core'];
+  const versions = { '@capacitor/cli': cliVersion, '@capacitor/android': app.dependencies['@capacitor/android'], '@capacitor/ios': app.dependencies['@capacitor/ios'] };
+  const off = Object.entries(versions).filter(([, version]) => version !== core);
+  if (off.length) throw new Error(`@capacitor/core is ${core}, but ${off.map(([name, version]) => `${name} ${version}`).join(', ')}`);
+}
 
 /**
  * The command line refuses this Node, so it is installed by the Node it brings along: that one first,
  * on its own (the package's only dependency), then everything with it, which leaves no engine warning.
  */
 function installCli() {
-  if (existsSync(join(cliDir, 'node_modules', '.package-lock.json'))) return;
+  const installed = join(cliDir, 'node_modules', '@capacitor', 'cli', 'package.json');
+  if (existsSync(installed) && readJson(installed).version === cliVersion) return;
   const npmCli = process.env.npm_execpath ?? join(dirname(process.execPath), '..', 'lib', 'node_modules', 'npm', 'bin', 'npm-cli.js');
   run(process.execPath, [npmCli, 'ci', '--omit=dev', '--no-audit', '--no-fund'], cliDir);
   run(cliNode, [npmCli, 'ci', '--no-audit', '--no-fund'], cliDir);
@@ -52,7 +64,12 @@ function rewrite(file, replacements) {
   if (changed !== text) writeFileSync(path, changed);
 }
 
+function readJson(path) {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
 function run(command, args, cwd) {
   const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  if (result.error) throw result.error;
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
