@@ -6,14 +6,6 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
 const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
 
-async function signInThroughScreen(page: Page, mobile: string, password: string): Promise<void> {
-  const signin = page.locator('page-signin');
-  await field(signin, '您的手机号').fill(mobile);
-  await field(signin, '密码').fill(password);
-  await signin.getByRole('button', { name: '快速登录' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-}
-
 async function openMine(page: Page): Promise<void> {
   await tab(page, '我的').click();
   await expect(page).toHaveURL(/\/tabs\/mine$/);

@@ -11,7 +11,7 @@ test('a category pages through its products, and another category replaces them'
   await expect(rows.first().getByText('加入购物车')).toBeVisible();
 
   for (const count of [40, 60, 72]) {
-    await category.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await category.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
     await expect(rows).toHaveCount(count);
   }
   await expect(category.locator('ion-infinite-scroll')).toHaveCount(0);

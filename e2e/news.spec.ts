@@ -10,7 +10,7 @@ test('the announcements page to their end and open one in full', async ({ page }
   await expect(rows.first().locator('.time')).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
 
   for (const count of [40, 60, 65]) {
-    await news.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await news.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
     await expect(rows).toHaveCount(count);
   }
   await expect(news.locator('ion-infinite-scroll')).toHaveCount(0);

@@ -15,7 +15,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * Reads an answer's payload safely, so "unauthorize", null or a wrong shape never reaches a template.
- * `path` walks into the answer: `answerList(a, 'Value', 'NewList')`.
+ * `path` walks into the answer: `AnswerUtil.list(a, 'Value', 'NewList')`.
  */
 export const AnswerUtil = {
   isUnauthorized(answer: unknown): boolean {

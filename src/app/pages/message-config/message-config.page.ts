@@ -44,6 +44,7 @@ export class MessageConfigPage {
   ionViewDidEnter(): void {
     if (this.shown) return;
     this.shown = true;
+    // The screen's one trace: a line naming it after its first display, which support reads in the device log.
     console.log('MessageConfigPage');
   }
 
