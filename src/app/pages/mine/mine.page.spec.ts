@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/services/auth.service';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { settings } from '../../core/settings';
@@ -20,7 +21,7 @@ describe('MinePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: { getUserHomeData } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: AuthService, useValue: { logout } },
         { provide: NavUtil, useValue: nav },
         {

@@ -60,10 +60,7 @@ export class MinePage {
   async init(): Promise<void> {
     try {
       const answer = await this.customerService.getUserHomeData();
-      if (AnswerUtil.isUnauthorized(answer)) {
-        void this.authUtil.canEnter();
-        return;
-      }
+      if (this.authUtil.signInLapsed(answer)) return;
       const data = AnswerUtil.record<UserHome>(answer, 'Data');
       if (!data) {
         console.error('user-centre index without Data', answer);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { FinanceService } from '../../core/services/finance.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { MyFinancePage } from './my-finance.page';
@@ -31,7 +32,7 @@ describe('MyFinancePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: FinanceService, useValue: { getFinanceHome } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: NavUtil, useValue: { push } },
       ],
     });

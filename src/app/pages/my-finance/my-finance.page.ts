@@ -44,7 +44,7 @@ export class MyFinancePage {
   async init(): Promise<void> {
     try {
       const answer = await this.financeService.getFinanceHome();
-      if (AnswerUtil.isUnauthorized(answer)) void this.authUtil.canEnter();
+      this.authUtil.signInLapsed(answer);
       this.homeData.set(AnswerUtil.record<WealthSummary>(answer, 'Value') ?? {});
     } catch (failure) {
       console.error(failure);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -50,7 +51,7 @@ describe('MyInvoiceDetailPage', () => {
         { provide: CustomerService, useValue: { getInvoiceDetail } },
         { provide: NavUtil, useValue: { params: () => ({ id: 9 }) } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
       ],
     });

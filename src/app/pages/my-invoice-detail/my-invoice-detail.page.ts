@@ -48,10 +48,7 @@ export class MyInvoiceDetailPage {
   async load(): Promise<void> {
     try {
       const answer = await this.customerService.getInvoiceDetail(this.id);
-      if (AnswerUtil.isUnauthorized(answer)) {
-        void this.authUtil.canEnter();
-        return;
-      }
+      if (this.authUtil.signInLapsed(answer)) return;
       const detail = AnswerUtil.record<InvoiceDetail>(answer, 'Value');
       // Only a record replaces what is shown; a refusal says why instead.
       if (detail) this.detail.set(detail);
