@@ -23,6 +23,13 @@ export class LoadNotice {
     return record;
   }
 
+  /** The list at `path` as `record` takes a record: whatever `Success` says, null and told when there is none. */
+  list<T = Record<string, any>>(answer: unknown, ...path: string[]): T[] | null {
+    const list = Array.isArray(AnswerUtil.at(answer, ...path)) ? AnswerUtil.list<T>(answer, ...path) : null;
+    if (!AnswerUtil.succeeded(answer) || !list) this.refused(answer);
+    return list;
+  }
+
   /** An answer without what the screen shows: the guard for "unauthorize", else its `Message` or a fixed text. */
   refused(answer: unknown): void {
     if (!this.authUtil.signInLapsed(answer)) this.notifyUtil.notify(AnswerUtil.refusalText(answer));
