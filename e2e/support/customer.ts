@@ -46,6 +46,17 @@ export async function registerCustomer(request: APIRequestContext, password = 'p
   return { mobile, password, token: await tokenFor(request, mobile, password) };
 }
 
+/** Resets a customer's password through the "忘记密码" road of the API, which ends every session of the old one. */
+export async function resetPassword(request: APIRequestContext, mobile: string, password: string): Promise<void> {
+  const sent = await request.post('/api/account/SendFindPwdMobile', { form: { userName: mobile } });
+  expect((await sent.json()).Success).toBe(true);
+  const verifyCode = await smsCode(request, mobile);
+  const verified = await request.post('/api/account/VerifyFindPwdMobile', { form: { phone: mobile, verifyCode } });
+  expect((await verified.json()).Success).toBe(true);
+  const reset = await (await request.post('/api/account/ResetPwd', { data: { phone: mobile, password, verifyCode } })).json();
+  expect(reset.Success, reset.Message).toBe(true);
+}
+
 /** Stores the token before the app starts, as a previous sign-in would have. */
 export async function signIn(page: Page, token: string): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('auth', value), token);

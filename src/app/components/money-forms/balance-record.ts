@@ -1,25 +1,42 @@
 import { inject } from '@angular/core';
 import { AnswerUtil } from '../../core/services/answer.util';
+import { errorText } from '../../core/services/api-errors';
 import { CustomerService } from '../../core/services/customer.service';
 import { FinanceService } from '../../core/services/finance.service';
+import { NotifyUtil } from '../../core/services/notify.util';
 import type { MoneyKind } from './money-kinds';
 
 /**
- * Loads the record holding a kind's balance: the wealth summary, or the coin zone's summary.
- * Call in an injection context. The answer's `Value` is taken as it comes; a failure is logged and
- * the previous record stays.
+ * One balance load: `value` is the answer's `Value` as it comes (absent when the request failed, so the
+ * previous record stays); `failure` is what the customer was told when the load brought no balance record.
  */
-export function balanceLoader(): (kind: MoneyKind) => Promise<unknown | undefined> {
-  const financeService = inject(FinanceService);
-  const customerService = inject(CustomerService);
-  return async (kind) => {
-    try {
-      const answer = kind === 'finance' ? await financeService.getFinanceHome() : await customerService.getCredit();
-      return AnswerUtil.at(answer, 'Value');
-    } catch (failure) {
-      console.error(failure);
-      return undefined;
-    }
-  };
+export interface BalanceLoad {
+  value?: unknown;
+  failure?: string;
 }
 
+/**
+ * Loads the record holding a kind's balance: the wealth summary, or the coin zone's summary.
+ * Call in an injection context. A load that brings no record says why in a toast, so a blank
+ * balance never stands alone for a failure.
+ */
+export function balanceLoader(): (kind: MoneyKind) => Promise<BalanceLoad> {
+  const financeService = inject(FinanceService);
+  const customerService = inject(CustomerService);
+  const notifyUtil = inject(NotifyUtil);
+  const told = (failure: string) => {
+    notifyUtil.notify(failure);
+    return failure;
+  };
+  return async (kind) => {
+    let answer: unknown;
+    try {
+      answer = kind === 'finance' ? await financeService.getFinanceHome() : await customerService.getCredit();
+    } catch (failure) {
+      return { failure: told(errorText(failure)) };
+    }
+    const value = AnswerUtil.at(answer, 'Value');
+    if (AnswerUtil.succeeded(answer) && AnswerUtil.record(value)) return { value };
+    return { value, failure: told(AnswerUtil.refusalText(answer)) };
+  };
+}

@@ -50,8 +50,8 @@ export class RechargeForm {
   }
 
   async load(): Promise<void> {
-    const record = await this.loadBalance(this.kind);
-    if (record !== undefined) this.financeData.set(record);
+    const { value } = await this.loadBalance(this.kind);
+    if (value !== undefined) this.financeData.set(value);
   }
 
   openRecords(): void {

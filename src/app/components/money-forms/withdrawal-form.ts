@@ -32,6 +32,8 @@ export class WithdrawalForm {
   readonly lock = new BusyLock();
 
   private readonly limitField: string;
+  /** Why the last balance load brought no balance: an amount refused above 0 repeats it rather than blame the balance. */
+  private loadFailure: string | undefined;
   readonly balance = computed(() => AnswerUtil.text(this.financeData(), this.limitField));
 
   constructor(readonly kind: MoneyKind) {
@@ -42,8 +44,9 @@ export class WithdrawalForm {
   }
 
   async load(): Promise<void> {
-    const record = await this.loadBalance(this.kind);
-    if (record !== undefined) this.financeData.set(record);
+    const { value, failure } = await this.loadBalance(this.kind);
+    if (value !== undefined) this.financeData.set(value);
+    this.loadFailure = failure;
   }
 
   note(event: Event): void {
@@ -58,7 +61,8 @@ export class WithdrawalForm {
   async confirmDrawals(): Promise<void> {
     const amount = this.money();
     if (!this.withinBalance(amount)) {
-      this.notifyUtil.notify(OVER_BALANCE_TEXT);
+      const cents = testedCents(amount);
+      this.notifyUtil.notify(this.loadFailure && cents !== null && cents > 0 ? this.loadFailure : OVER_BALANCE_TEXT);
       return;
     }
     const form = this.form;

@@ -1,5 +1,5 @@
 import { computed, inject, signal } from '@angular/core';
-import { AnswerUtil } from '../../core/services/answer.util';
+import { AnswerUtil, LOAD_FAILED_TEXT } from '../../core/services/answer.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 
 /** The refresher's and the load-more control's events: both close through `target.complete()`. */
@@ -25,7 +25,6 @@ export interface PagedListOptions<Row> {
 }
 
 const INDICATOR_CLOSE_MS = 250;
-const MALFORMED_ANSWER_TEXT = '数据加载失败，请稍后再试';
 
 type Apply = 'replace' | 'append';
 
@@ -146,7 +145,7 @@ export class PagedList<Row> {
     const rows = this.options.rows(answer);
     const totalPages = this.options.totalPages(answer, this.size);
     if (!Array.isArray(rows) || totalPages === null) {
-      this.fail(pageIndex, apply, MALFORMED_ANSWER_TEXT);
+      this.fail(pageIndex, apply, LOAD_FAILED_TEXT);
       return;
     }
     this.rows.update((shown) => (apply === 'replace' ? rows : [...shown, ...rows]));
@@ -170,7 +169,7 @@ export class PagedList<Row> {
 
 function errorText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : MALFORMED_ANSWER_TEXT;
+  return typeof error === 'string' && error ? error : LOAD_FAILED_TEXT;
 }
 
 /** Rows at a path of the answer, e.g. `rowsAt('Value', 'NewList')`; null when it is not a list. */

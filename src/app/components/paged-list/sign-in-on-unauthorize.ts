@@ -1,5 +1,4 @@
 import { inject, signal } from '@angular/core';
-import { AnswerUtil } from '../../core/services/answer.util';
 import { AuthUtil } from '../../core/services/auth.util';
 
 /**
@@ -12,9 +11,8 @@ export class SignInOnUnauthorize {
   private readonly authUtil = inject(AuthUtil);
 
   readonly onAnswer = (answer: unknown): boolean => {
-    const signedOut = AnswerUtil.isUnauthorized(answer);
+    const signedOut = this.authUtil.signInLapsed(answer);
     this.signedOut.set(signedOut);
-    if (signedOut) void this.authUtil.canEnter();
     return !signedOut;
   };
 }

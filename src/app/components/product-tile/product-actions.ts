@@ -37,7 +37,7 @@ export class ProductActions {
     product.FavoriteState = next;
     try {
       const answer = await this.productService.changeFavorite(product.Pid, next === 1);
-      if (AnswerUtil.isUnauthorized(answer)) void this.authUtil.canEnter();
+      this.authUtil.signInLapsed(answer);
     } catch (failure) {
       console.error(failure);
     }
@@ -55,10 +55,7 @@ export class ProductActions {
 
   /** True when the answer was "unauthorize" and the sign-in guard took over. */
   afterCartAnswer(answer: unknown): boolean {
-    if (AnswerUtil.isUnauthorized(answer)) {
-      void this.authUtil.canEnter();
-      return true;
-    }
+    if (this.authUtil.signInLapsed(answer)) return true;
     const message = AnswerUtil.message(answer);
     if (message) this.notifyUtil.notify(message);
     return false;

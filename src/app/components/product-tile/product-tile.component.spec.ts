@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductSummary } from '../../core/models/product';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
@@ -42,7 +43,7 @@ describe('ProductTileComponent', () => {
       providers: [
         { provide: ProductService, useValue: { changeFavorite } },
         { provide: OrderService, useValue: { addToCart } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: NavUtil, useValue: { push } },
       ],

@@ -7,7 +7,8 @@ export interface ApiAnswer<T = unknown> {
 }
 
 export const UNAUTHORIZE = 'unauthorize';
-
+/** Said when a load brought nothing to show and the answer gives no reason of its own. */
+export const LOAD_FAILED_TEXT = '数据加载失败，请稍后再试';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,6 +29,11 @@ export const AnswerUtil = {
 
   message(answer: unknown): string {
     return isRecord(answer) && typeof answer['Message'] === 'string' ? answer['Message'] : '';
+  },
+
+  /** What a load that brought nothing tells the customer: the answer's `Message`, else a fixed text. */
+  refusalText(answer: unknown): string {
+    return AnswerUtil.message(answer) || LOAD_FAILED_TEXT;
   },
 
   at(answer: unknown, ...path: string[]): unknown {

@@ -51,6 +51,15 @@ export class AuthService {
     return answer;
   }
 
+  /**
+   * The backend no longer accepts the stored token: the held customer is not signed in any more, so
+   * the next guard recovers from the token (or opens sign-in) instead of passing on the stale record.
+   * The token stays: the recovery is what tells whether it still works.
+   */
+  forgetUser(): void {
+    this.user = null;
+  }
+
   async clearAuth(): Promise<void> {
     this.user = null;
     this.storage.remove('user');

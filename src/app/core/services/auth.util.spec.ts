@@ -80,6 +80,48 @@ describe('sign-in state and guard', () => {
     expect(pushRoot).toHaveBeenCalledTimes(1);
   });
 
+  describe('after an "unauthorize" answer', () => {
+    const refused = { Success: false, Message: '请先登录', Value: 'unauthorize' };
+
+    it('forgets a held customer whose token the backend refuses, and opens sign-in', async () => {
+      token = 'revoked';
+      const { auth, guard } = setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(auth.hasUser()).toBe(true);
+      index.mockResolvedValue(refused);
+      expect(guard.signInLapsed(refused)).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(auth.hasUser()).toBe(false);
+      expect(index).toHaveBeenCalledTimes(2);
+      expect(pushRoot).toHaveBeenCalledWith('signin');
+      expect(token).toBe('revoked');
+    });
+
+    it('recovers the customer again when the stored token still works, without sign-in', async () => {
+      token = 'tok';
+      const { auth, guard } = setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      guard.signInLapsed(refused);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(auth.hasUser()).toBe(true);
+      expect(pushRoot).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a refusal of another kind', { Success: false, Message: '订单不存在' }],
+      ['a record', { Success: true, Value: { unauthorize: 1 } }],
+      ['null', null],
+    ])('leaves the held customer and sends nothing after %s', async (_name, answer) => {
+      token = 'tok';
+      const { auth, guard } = setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(guard.signInLapsed(answer)).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(auth.hasUser()).toBe(true);
+      expect(index).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('publishes each loaded user to subscribers only, and logout forgets it but keeps addressId', async () => {
     token = 'tok';
     const { auth } = setUp();

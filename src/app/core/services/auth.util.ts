@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
+import { AnswerUtil } from './answer.util';
 import { AuthService } from './auth.service';
 import { NavUtil } from './nav.util';
 
@@ -19,6 +20,17 @@ export class AuthUtil {
       this.openSignin();
       return false;
     }
+  }
+
+  /**
+   * After an answer: when its `Value` is "unauthorize" the held customer is forgotten and the guard
+   * runs, recovering from the stored token or opening sign-in. True when the answer was that refusal.
+   */
+  signInLapsed(answer: unknown): boolean {
+    if (!AnswerUtil.isUnauthorized(answer)) return false;
+    this.auth.forgetUser();
+    void this.canEnter();
+    return true;
   }
 
   // Two refusals at the same moment open one sign-in screen, not a stack of them.

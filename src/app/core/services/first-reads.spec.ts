@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePage } from '../../pages/home/home.page';
 import { ApiService } from './api.service';
 import { AuthUtil } from './auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { sendFirstReads, takeFirstReply } from './first-reads';
 import { HttpTransport, FetchTransport, type HttpRequestSpec } from './http-transport';
 import { NavUtil } from './nav.util';
@@ -43,7 +44,7 @@ describe('home reads sent by the host page', () => {
       providers: [
         { provide: HttpTransport, useClass: FetchTransport },
         { provide: OrderService, useValue: { addToCart: vi.fn() } },
-        { provide: AuthUtil, useValue: { canEnter: vi.fn() } },
+        { provide: AuthUtil, useValue: fakeAuthUtil() },
         { provide: NotifyUtil, useValue: { notify: vi.fn() } },
         { provide: NavUtil, useValue: { push: vi.fn() } },
       ],

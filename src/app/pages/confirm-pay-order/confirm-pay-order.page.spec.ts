@@ -109,13 +109,23 @@ describe('ConfirmPayOrderPage', () => {
   });
 
   it.each([
-    ['"unauthorize"', { Success: false, Value: 'unauthorize' }],
-    ['no record', { Success: true, Value: null }],
-    ['no answer at all', null],
-  ])('a wealth answer with %s shows no balance', async (_case, answer) => {
+    ['"unauthorize"', { Success: false, Value: 'unauthorize' }, null],
+    ['no record', { Success: true, Value: null }, '数据加载失败，请稍后再试'],
+    ['no answer at all', null, '数据加载失败，请稍后再试'],
+    ['a refusal', { Success: false, Message: '系统维护中' }, '系统维护中'],
+  ])('a wealth answer with %s shows no balance, and says why when it brought no record', async (_case, answer, toast) => {
     getFinanceHome.mockResolvedValue(answer);
     const { text } = await open();
     expect(text()).toContain('余额支付(当前余额:)');
+    if (toast) expect(notify).toHaveBeenCalledExactlyOnceWith(toast);
+    else expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('a failed wealth request says so and shows no balance', async () => {
+    getFinanceHome.mockRejectedValue(new Error('网络不畅，请稍后再试'));
+    const { text } = await open();
+    expect(text()).toContain('余额支付(当前余额:)');
+    expect(notify).toHaveBeenCalledExactlyOnceWith('网络不畅，请稍后再试');
   });
 
   it('a refused order answer shows its message and still pays the same order id', async () => {

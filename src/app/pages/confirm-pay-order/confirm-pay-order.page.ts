@@ -9,6 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { Choice, ChoiceOverlays, settleChoice } from '../../components/pay-sheet/pay-choice';
 import { PAY_METHOD_HEADER, payMethodChoices } from '../../components/pay-sheet/pay-method';
 import type { Id } from '../../core/models/customer';
@@ -43,6 +44,7 @@ export class ConfirmPayOrderPage {
 
   readonly order = signal<OrderInfo>({});
   readonly financeData = signal<WealthSummary>({});
+  private readonly notice = new LoadNotice();
   readonly orderId: Id = this.nav.params<{ orderId: Id }>(inject(ActivatedRoute)).orderId;
   readonly lock = new BusyLock();
   private readonly shown = () => this.nav.isShowing('confirm-pay-order');
@@ -55,20 +57,19 @@ export class ConfirmPayOrderPage {
   private async loadOrder(): Promise<void> {
     try {
       const answer = await this.orderService.getOrder(this.orderId);
-      const info = AnswerUtil.record<OrderInfo>(answer, 'Value', 'OrderInfo');
+      const info = this.notice.record<OrderInfo>(answer, 'Value', 'OrderInfo');
       if (AnswerUtil.succeeded(answer) && info) this.order.set(info);
-      else if (!AnswerUtil.succeeded(answer)) this.notifyUtil.notify(AnswerUtil.message(answer));
     } catch (failure) {
-      console.error(failure);
+      this.notice.failed(failure);
     }
   }
 
   private async loadFinance(): Promise<void> {
     try {
       const answer = await this.financeService.getFinanceHome();
-      this.financeData.set(AnswerUtil.record<WealthSummary>(answer, 'Value') ?? {});
+      this.financeData.set(this.notice.record<WealthSummary>(answer, 'Value') ?? {});
     } catch (failure) {
-      console.error(failure);
+      this.notice.failed(failure);
     }
   }
 

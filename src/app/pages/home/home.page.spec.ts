@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NewsService } from '../../core/services/news.service';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -48,7 +49,7 @@ describe('HomePage', () => {
         { provide: ProductService, useValue: products },
         { provide: NewsService, useValue: { getNews } },
         { provide: OrderService, useValue: { addToCart: vi.fn() } },
-        { provide: AuthUtil, useValue: { canEnter: vi.fn() } },
+        { provide: AuthUtil, useValue: fakeAuthUtil() },
         { provide: NotifyUtil, useValue: { notify: vi.fn() } },
         { provide: NavUtil, useValue: { push } },
       ],

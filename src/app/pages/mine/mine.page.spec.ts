@@ -3,8 +3,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/services/auth.service';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 import { MinePage } from './mine.page';
 
@@ -12,6 +14,7 @@ describe('MinePage', () => {
   const getUserHomeData = vi.fn();
   const canEnter = vi.fn();
   const logout = vi.fn();
+  const notify = vi.fn();
   const nav = { push: vi.fn(), resetRoot: vi.fn() };
   let alertButtons: { text: string; role?: string; handler?: () => void }[] = [];
 
@@ -20,9 +23,10 @@ describe('MinePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: { getUserHomeData } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: AuthService, useValue: { logout } },
         { provide: NavUtil, useValue: nav },
+        { provide: NotifyUtil, useValue: { notify } },
         {
           provide: AlertController,
           useValue: {
@@ -82,15 +86,17 @@ describe('MinePage', () => {
     expect(render().querySelector('.avatar')!.getAttribute('src')).toBe(src);
   });
 
-  it.each([
-    ['"unauthorize" runs the guard', { Value: 'unauthorize', Data: { NickName: 'x' } }, 1],
-    ['an answer without Data', { Success: true, Data: 'nope' }, 0],
-  ])('%s and keeps what was shown', async (_case, answer, guards) => {
-    getUserHomeData.mockResolvedValueOnce({ Data: { NickName: '小明' } }).mockResolvedValueOnce(answer);
+  it.each<[string, () => Promise<unknown>, number, string[]]>([
+    ['"unauthorize" runs the guard', async () => ({ Value: 'unauthorize', Data: { NickName: 'x' } }), 1, []],
+    ['an answer without Data says so', async () => ({ Success: true, Data: 'nope' }), 0, ['数据加载失败，请稍后再试']],
+    ['a failed request says so', async () => Promise.reject(new Error('网络不畅，请稍后再试')), 0, ['网络不畅，请稍后再试']],
+  ])('%s and keeps what was shown', async (_case, answer, guards, toasts) => {
+    getUserHomeData.mockResolvedValueOnce({ Data: { NickName: '小明' } }).mockImplementationOnce(answer);
     const { page, render } = create();
     await page.init();
     await page.init();
     expect(canEnter).toHaveBeenCalledTimes(guards);
+    expect(notify.mock.calls.map(([text]) => text)).toEqual(toasts);
     expect(render().textContent).toContain('小明');
   });
 

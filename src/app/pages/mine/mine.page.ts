@@ -12,11 +12,11 @@ import {
   heartOutline, locationOutline, peopleOutline, qrCodeOutline, receiptOutline, returnDownBackOutline,
   walletOutline,
 } from 'ionicons/icons';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { UserHome } from '../../core/models/customer';
 import type { NavParams, RouteName } from '../../core/route-names';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { AuthService } from '../../core/services/auth.service';
-import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { DEFAULT_AVATAR, avatarUrl } from './avatar-url';
@@ -34,7 +34,6 @@ export const LEVEL_ICON = 'assets/img/copy/icon/ura_1711090929333420517.png';
 export class MinePage {
   private readonly customerService = inject(CustomerService);
   private readonly authService = inject(AuthService);
-  private readonly authUtil = inject(AuthUtil);
   private readonly nav = inject(NavUtil);
   private readonly alerts = inject(AlertController);
 
@@ -43,6 +42,7 @@ export class MinePage {
   readonly orderEntries = ORDER_ENTRIES;
   readonly serviceEntries = SERVICE_ENTRIES;
   readonly homeData = signal<UserHome>({});
+  private readonly notice = new LoadNotice();
   readonly avatarImage = signal(DEFAULT_AVATAR);
 
   constructor() {
@@ -60,19 +60,13 @@ export class MinePage {
   async init(): Promise<void> {
     try {
       const answer = await this.customerService.getUserHomeData();
-      if (AnswerUtil.isUnauthorized(answer)) {
-        void this.authUtil.canEnter();
-        return;
-      }
-      const data = AnswerUtil.record<UserHome>(answer, 'Data');
-      if (!data) {
-        console.error('user-centre index without Data', answer);
-        return;
-      }
+      // The hub shows its record whatever Success says; only a lapsed sign-in or a missing record is told.
+      const data = AnswerUtil.isUnauthorized(answer) ? null : AnswerUtil.record<UserHome>(answer, 'Data');
+      if (!data) return this.notice.refused(answer);
       this.homeData.set(data);
       this.avatarImage.update((current) => avatarUrl(data.Avatar, current));
     } catch (failure) {
-      console.error(failure);
+      this.notice.failed(failure);
     }
   }
 

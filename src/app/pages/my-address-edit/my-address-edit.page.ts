@@ -68,7 +68,7 @@ export class MyAddressEditPage {
   private async loadAddress(): Promise<void> {
     try {
       const answer = await this.customerService.getAddress(this.addressId as Id);
-      if (AnswerUtil.isUnauthorized(answer)) return void this.authUtil.canEnter();
+      if (this.authUtil.signInLapsed(answer)) return;
       const record = AnswerUtil.record<ShipAddress>(answer, 'Value');
       if (!record) return console.error('address answer without a record', answer);
       this.consignee.set(record.Consignee ?? '');

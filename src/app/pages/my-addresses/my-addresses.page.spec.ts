@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -29,7 +30,7 @@ describe('MyAddressesPage', () => {
         { provide: CustomerService, useValue: customer },
         { provide: NavUtil, useValue: nav },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         {
           provide: AlertController,

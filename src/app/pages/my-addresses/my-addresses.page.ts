@@ -61,13 +61,9 @@ export class MyAddressesPage {
   async load(): Promise<void> {
     try {
       const answer = await this.customerService.getAddresses();
-      if (AnswerUtil.isUnauthorized(answer)) {
-        void this.authUtil.canEnter();
-      } else if (Array.isArray(AnswerUtil.at(answer, 'Value'))) {
-        this.addresses.set(AnswerUtil.list<ShipAddress>(answer, 'Value'));
-      } else {
-        console.error('address list without a list', answer);
-      }
+      if (this.authUtil.signInLapsed(answer)) return;
+      if (Array.isArray(AnswerUtil.at(answer, 'Value'))) this.addresses.set(AnswerUtil.list<ShipAddress>(answer, 'Value'));
+      else console.error('address list without a list', answer);
     } catch (failure) {
       console.error(failure);
     }

@@ -1,12 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
+import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
 import { MyCreditPage } from './my-credit.page';
 
 describe('MyCreditPage', () => {
   const getCredit = vi.fn();
   const push = vi.fn();
+  const notify = vi.fn();
+  const canEnter = vi.fn();
 
   beforeEach(() => {
     vi.resetAllMocks();
@@ -14,6 +19,8 @@ describe('MyCreditPage', () => {
       providers: [
         { provide: CustomerService, useValue: { getCredit } },
         { provide: NavUtil, useValue: { push } },
+        { provide: NotifyUtil, useValue: { notify } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],
     });
   });
@@ -42,18 +49,22 @@ describe('MyCreditPage', () => {
     expect(figures()).toEqual(['0', '12.5']);
   });
 
-  it('reloads on every entry; a failure keeps the figures and "unauthorize" blanks them', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('reloads on every entry; a failure is told and keeps the figures, "unauthorize" blanks them and runs the guard', async () => {
     getCredit.mockResolvedValueOnce({ Success: true, Value: { PayCredits: 300, CreditDealMoney: 20 } });
     const { enter, figures } = open();
     await enter();
     getCredit.mockRejectedValueOnce(new Error('网络不畅，请稍后再试'));
     await enter();
     expect(figures()).toEqual(['300', '20']);
+    expect(notify).toHaveBeenCalledWith('网络不畅，请稍后再试');
     getCredit.mockResolvedValueOnce({ Success: false, Value: 'unauthorize' });
     await enter();
     expect(figures()).toEqual(['', '']);
-    expect(getCredit).toHaveBeenCalledTimes(3);
+    expect(canEnter).toHaveBeenCalledOnce();
+    getCredit.mockResolvedValueOnce({ Success: false, Message: '系统维护中' });
+    await enter();
+    expect(notify).toHaveBeenLastCalledWith('系统维护中');
+    expect(getCredit).toHaveBeenCalledTimes(4);
   });
 
   it('each tile and the explanation link push their screen, before any figure has loaded', () => {

@@ -4,9 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { CreditSummary } from '../../core/models/credit';
 import type { RouteName } from '../../core/route-names';
-import { AnswerUtil } from '../../core/services/answer.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { CREDIT_TILES } from './my-credit-tiles';
@@ -25,6 +25,7 @@ export class MyCreditPage {
   readonly tiles = CREDIT_TILES;
   /** Blank figures until an answer brings a record; "unauthorize" and other non-records blank them again. */
   readonly homeData = signal<CreditSummary>({});
+  private readonly notice = new LoadNotice();
 
   ionViewWillEnter(): void {
     void this.init();
@@ -33,9 +34,9 @@ export class MyCreditPage {
   async init(): Promise<void> {
     try {
       const answer = await this.customerService.getCredit();
-      this.homeData.set(AnswerUtil.record<CreditSummary>(answer, 'Value') ?? {});
+      this.homeData.set(this.notice.record<CreditSummary>(answer, 'Value') ?? {});
     } catch (failure) {
-      console.error(failure);
+      this.notice.failed(failure);
     }
   }
 

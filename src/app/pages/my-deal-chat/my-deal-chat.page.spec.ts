@@ -100,11 +100,11 @@ describe('MyDealChatPage', () => {
     expect(service.getDealChat).toHaveBeenCalledWith('7');
   });
 
-  it('shows nothing new when one of the three loads fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('shows nothing new when one of the three loads fails, and says so', async () => {
     service.getCustomerInfo.mockRejectedValue(new NetworkError());
     const { block } = await open();
     expect(block()).toBe('总价：元含数量0个');
+    expect(notify).toHaveBeenCalledExactlyOnceWith('网络不畅，请稍后再试');
   });
 
   it('asks for the quantity prefilled with the coins left, sends it as typed, toasts and reloads', async () => {

@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { CreditSummary, SellOffer } from '../../core/models/credit';
 import type { CustomerInfo, Id } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -36,6 +37,7 @@ export class MyDealChatPage {
   readonly lock = new BusyLock();
   readonly dealChat = signal<Partial<SellOffer>>(NO_OFFER);
   readonly financeData = signal<CreditSummary>({});
+  private readonly notice = new LoadNotice();
   readonly currentCustomer = signal<CustomerInfo | null>(null);
 
   ionViewWillEnter(): void {
@@ -50,11 +52,11 @@ export class MyDealChatPage {
         this.customerService.getDealChat(this.id),
         this.customerService.getCustomerInfo(),
       ]);
-      this.financeData.set(AnswerUtil.record<CreditSummary>(credit, 'Value') ?? {});
+      this.financeData.set(this.notice.record<CreditSummary>(credit, 'Value') ?? {});
       this.dealChat.set(AnswerUtil.record<SellOffer>(offer, 'Value') ?? NO_OFFER);
       this.currentCustomer.set(AnswerUtil.record<CustomerInfo>(customer, 'Value'));
     } catch (failure) {
-      console.error(failure);
+      this.notice.failed(failure);
     }
   }
 

@@ -67,6 +67,15 @@ describe('MyDealPendingOrderPage', () => {
     return { host, field, before, type, button, publish, settle };
   }
 
+  it.each([
+    ['a failed request', () => service.getCredit.mockRejectedValue(new Error('网络不畅，请稍后再试')), '网络不畅，请稍后再试'],
+    ['a null answer', () => service.getCredit.mockResolvedValue(null), '数据加载失败，请稍后再试'],
+  ])('%s of the coin balance is told', async (_, arrange, toast) => {
+    arrange();
+    await open();
+    expect(notify).toHaveBeenCalledExactlyOnceWith(toast);
+  });
+
   it('shows the coin balance and 0 in both fields, and "发布" untouched says "余额不足"', async () => {
     const { field, before, publish } = await open();
     expect(before).toBe(0);

@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { CreditSummary } from '../../core/models/credit';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
@@ -36,6 +37,7 @@ export class MyDealPendingOrderPage {
 
   readonly lock = new BusyLock();
   readonly financeData = signal<CreditSummary>({ PayCredits: 0 });
+  private readonly notice = new LoadNotice();
   /** The number 0 until edited, then the text as typed. */
   readonly num = signal<string | number>(0);
   readonly unitPrice = signal<string | number>(0);
@@ -52,9 +54,9 @@ export class MyDealPendingOrderPage {
   async load(): Promise<void> {
     try {
       const answer = await this.customerService.getCredit();
-      this.financeData.set(AnswerUtil.record<CreditSummary>(answer, 'Value') ?? {});
+      this.financeData.set(this.notice.record<CreditSummary>(answer, 'Value') ?? {});
     } catch (failure) {
-      console.error(failure);
+      this.notice.failed(failure);
     }
   }
 

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
+import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { ImageService, UPLOAD_FAILED_TEXT } from '../../core/services/image.service';
 import { NavUtil } from '../../core/services/nav.util';
@@ -29,6 +31,7 @@ describe('MyEvaluateFormPage', () => {
   let chooseImage: ReturnType<typeof vi.fn>;
   let notify: ReturnType<typeof vi.fn>;
   let pop: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  let canEnter: ReturnType<typeof vi.fn>;
   let showing: boolean;
   let sheet: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] };
 
@@ -61,6 +64,7 @@ describe('MyEvaluateFormPage', () => {
     chooseImage = vi.fn(async () => ({ Success: true, Value: '/upload/user/productReview/a.png' }));
     notify = vi.fn();
     pop = vi.fn(async () => true);
+    canEnter = vi.fn();
     showing = true;
     TestBed.configureTestingModule({
       providers: [
@@ -68,9 +72,14 @@ describe('MyEvaluateFormPage', () => {
         { provide: CustomerService, useValue: { saveReviewProduct } },
         { provide: ImageService, useValue: { chooseImage } },
         { provide: NotifyUtil, useValue: { notify } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         {
           provide: NavUtil,
-          useValue: { params: () => ({ id: 42 }), popFrom: (name: string, home: string) => showing && name === 'my-evaluate-form' && home === 'mine' && pop() },
+          useValue: {
+            params: () => ({ id: 42 }),
+            isShowing: (name: string) => showing && name === 'my-evaluate-form',
+            popFrom: (name: string, home: string) => showing && name === 'my-evaluate-form' && home === 'mine' && pop(),
+          },
         },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         {
@@ -211,15 +220,28 @@ describe('MyEvaluateFormPage', () => {
   });
 
   it.each([
-    ['a refused load', async () => ({ Success: false, Value: 'unauthorize' }), []],
-    ['a failed load', async () => Promise.reject(new Error('服务出错，请稍后再试')), [['服务出错，请稍后再试']]],
-  ])('after %s no lines show and a text sends nothing', async (_case, load, toasts) => {
+    ['a lapsed sign-in', async () => ({ Success: false, Message: '请先登录', Value: 'unauthorize' }), [], 1],
+    ['a refusal', async () => ({ Success: false, Message: '订单不存在' }), [['订单不存在']], 0],
+    ['a null answer', async () => null, [['数据加载失败，请稍后再试']], 0],
+    ['a failed load', async () => Promise.reject(new Error('服务出错，请稍后再试')), [['服务出错，请稍后再试']], 0],
+  ])('after %s the error view shows instead of lines, says why, and a text sends nothing', async (_case, load, toasts, guards) => {
     getOrder.mockImplementation(load);
     const { page, root, submit } = await open();
     expect(root.querySelectorAll('.line')).toHaveLength(0);
+    expect(root.textContent).toContain('您的网络出错了，请点击刷新');
+    expect(canEnter).toHaveBeenCalledTimes(guards);
     page.message.set('好');
     await submit();
     expect(saveReviewProduct).not.toHaveBeenCalled();
     expect(notify.mock.calls).toEqual(toasts);
+  });
+
+  it('"刷新" loads the order again and shows its lines in place of the error view', async () => {
+    getOrder.mockResolvedValueOnce(null);
+    const { root, settle } = await open();
+    root.querySelector<HTMLElement>('error ion-button')!.click();
+    await settle();
+    expect(root.querySelectorAll('.line')).toHaveLength(2);
+    expect(root.textContent).not.toContain('您的网络出错了');
   });
 });

@@ -8,7 +8,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ErrorComponent } from '../../components/error/error.component';
 import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { Id } from '../../core/models/customer';
 import type { OrderProduct } from '../../core/models/order';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -30,7 +32,7 @@ const REVIEW_UPLOAD = { operation: 'uploadreviewimage', path: '/upload/user/prod
 
 @Component({
   selector: 'page-my-evaluate-form',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ErrorComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './my-evaluate-form.page.html',
   styleUrl: './my-evaluate-form.page.scss',
@@ -48,6 +50,9 @@ export class MyEvaluateFormPage {
   readonly basicUrl = settings.imageBaseUrl;
   readonly lock = new BusyLock();
   readonly lines = signal<ReviewedLine[]>([]);
+  /** No line is shown and the last load brought none: the error view says so instead of a form for nothing. */
+  readonly failed = signal(false);
+  private readonly notice = new LoadNotice();
   readonly productImagePath = signal('');
   readonly message = signal('');
   readonly uploadImages = signal<string[]>([]);
@@ -66,14 +71,19 @@ export class MyEvaluateFormPage {
     void this.load();
   }
 
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
+    let lines: ReviewedLine[] | null = null;
     try {
       const answer = await this.orderService.getOrder(this.id);
-      this.lines.set(AnswerUtil.list<ReviewedLine>(answer, 'Value', 'OrderProductList'));
-      this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
+      lines = this.notice.list<ReviewedLine>(answer, 'Value', 'OrderProductList');
+      if (lines) {
+        this.lines.set(lines);
+        this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
+      }
     } catch (failure) {
-      this.notifyUtil.notify(errorText(failure));
+      this.notice.failed(failure);
     }
+    this.failed.set(!lines && this.lines().length === 0);
   }
 
   picture(line: ReviewedLine): string {

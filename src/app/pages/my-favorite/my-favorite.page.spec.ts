@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { ProductService } from '../../core/services/product.service';
@@ -49,7 +50,7 @@ describe('MyFavoritePage', () => {
         { provide: ProductService, useValue: products },
         { provide: NavUtil, useValue: { push } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],
     });
   });

@@ -50,11 +50,7 @@ export class MyFavoritePage {
     load: (pageIndex, pageSize) => this.productService.getFavoriteProducts(pageIndex, pageSize),
     rows: rowsAt('Value', 'ProductList'),
     totalPages: pagesFromTotalPages('Value', 'PageModel'),
-    onAnswer: (answer) => {
-      if (!AnswerUtil.isUnauthorized(answer)) return true;
-      void this.authUtil.canEnter();
-      return false;
-    },
+    onAnswer: (answer) => !this.authUtil.signInLapsed(answer),
   });
 
   ionViewWillEnter(): void {

@@ -1,14 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { FinanceService } from '../../core/services/finance.service';
 import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
 import { MyFinancePage } from './my-finance.page';
 
 describe('MyFinancePage', () => {
   let getFinanceHome: ReturnType<typeof vi.fn>;
   let canEnter: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
+  let notify: ReturnType<typeof vi.fn>;
 
   async function enter() {
     const fixture = TestBed.createComponent(MyFinancePage);
@@ -28,11 +31,13 @@ describe('MyFinancePage', () => {
     }));
     canEnter = vi.fn(async () => false);
     push = vi.fn(async () => true);
+    notify = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: FinanceService, useValue: { getFinanceHome } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: NavUtil, useValue: { push } },
+        { provide: NotifyUtil, useValue: { notify } },
       ],
     });
   });
@@ -67,16 +72,28 @@ describe('MyFinancePage', () => {
     getFinanceHome.mockResolvedValue({ Success: false, Value: 'unauthorize' });
     const { text } = await enter();
     expect(canEnter).toHaveBeenCalledOnce();
+    expect(notify).not.toHaveBeenCalled();
     expect([text('.nickname'), text('.rebate'), text('.balance')]).toEqual(['', '', '']);
   });
 
-  it('every entry loads again; a failed load keeps the figures on show', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it.each([
+    ['a refusal', { Success: false, Message: '系统维护中' }, '系统维护中'],
+    ['a null answer', null, '数据加载失败，请稍后再试'],
+    ['a success without a record', { Success: true, Value: 'x' }, '数据加载失败，请稍后再试'],
+  ])('%s blanks the figures and says why', async (_, answer, toast) => {
+    getFinanceHome.mockResolvedValue(answer);
+    const { text } = await enter();
+    expect(notify).toHaveBeenCalledWith(toast);
+    expect([text('.nickname'), text('.rebate'), text('.balance')]).toEqual(['', '', '']);
+  });
+
+  it('every entry loads again; a failed load says so and keeps the figures on show', async () => {
     const { fixture, text } = await enter();
     getFinanceHome.mockRejectedValueOnce(new Error('网络不畅，请稍后再试'));
     await fixture.componentInstance.init();
     fixture.detectChanges();
     expect(getFinanceHome).toHaveBeenCalledTimes(2);
+    expect(notify).toHaveBeenCalledWith('网络不畅，请稍后再试');
     expect(text('.rebate')).toBe('324.5');
   });
 });

@@ -8,11 +8,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cashOutline, documentTextOutline, peopleOutline, qrCodeOutline } from 'ionicons/icons';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { MEMBER_PICTURE } from '../../components/member-avatar/member-avatar';
 import type { WealthSummary } from '../../core/models/finance';
 import type { NavParams, RouteName } from '../../core/route-names';
 import { AnswerUtil } from '../../core/services/answer.util';
-import { AuthUtil } from '../../core/services/auth.util';
 import { FinanceService } from '../../core/services/finance.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { FINANCE_HOME_ENTRIES } from './my-finance-entries';
@@ -26,12 +26,12 @@ import { FINANCE_HOME_ENTRIES } from './my-finance-entries';
 })
 export class MyFinancePage {
   private readonly financeService = inject(FinanceService);
-  private readonly authUtil = inject(AuthUtil);
   private readonly nav = inject(NavUtil);
 
   readonly memberPicture = MEMBER_PICTURE;
   readonly entries = FINANCE_HOME_ENTRIES;
   readonly homeData = signal<WealthSummary>({});
+  private readonly notice = new LoadNotice();
 
   constructor() {
     addIcons({ cashOutline, documentTextOutline, peopleOutline, qrCodeOutline });
@@ -44,10 +44,9 @@ export class MyFinancePage {
   async init(): Promise<void> {
     try {
       const answer = await this.financeService.getFinanceHome();
-      if (AnswerUtil.isUnauthorized(answer)) void this.authUtil.canEnter();
-      this.homeData.set(AnswerUtil.record<WealthSummary>(answer, 'Value') ?? {});
+      this.homeData.set(this.notice.record<WealthSummary>(answer, 'Value') ?? {});
     } catch (failure) {
-      console.error(failure);
+      this.notice.failed(failure);
     }
   }
 

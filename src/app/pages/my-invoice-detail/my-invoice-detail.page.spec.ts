@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -37,8 +38,9 @@ describe('MyInvoiceDetailPage', () => {
       await settle();
     };
     const lines = () => [...root.querySelectorAll('dl div')].map((line) => line.textContent);
+    const errorShown = () => root.textContent!.includes('您的网络出错了，请点击刷新');
     await settle();
-    return { enter, lines };
+    return { enter, lines, errorShown, root, settle };
   }
 
   beforeEach(() => {
@@ -50,7 +52,7 @@ describe('MyInvoiceDetailPage', () => {
         { provide: CustomerService, useValue: { getInvoiceDetail } },
         { provide: NavUtil, useValue: { params: () => ({ id: 9 }) } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
       ],
     });
@@ -90,14 +92,28 @@ describe('MyInvoiceDetailPage', () => {
   });
 
   it.each([
-    ['"unauthorize"', { Success: true, Value: 'unauthorize' }, () => expect(canEnter).toHaveBeenCalledOnce()],
-    ['a refusal', { Success: false, Message: '发票申请不存在', Value: null }, () => expect(notify).toHaveBeenCalledWith('发票申请不存在')],
-    ['a Value that is no record', { Success: true, Value: [1] }, () => expect(notify).not.toHaveBeenCalled()],
-  ])('%s never reaches the screen', async (_, answer, check) => {
-    const { enter, lines } = await open(answer);
+    ['"unauthorize"', { Success: false, Message: '请先登录', Value: 'unauthorize' }, null],
+    ['a refusal', { Success: false, Message: '发票申请不存在', Value: null }, '发票申请不存在'],
+    ['a refusal without a message', { Success: false }, '数据加载失败，请稍后再试'],
+    ['a null answer', null, '数据加载失败，请稍后再试'],
+    ['a Value that is no record', { Success: true, Value: [1] }, '数据加载失败，请稍后再试'],
+  ])('%s on a first entry shows the error view instead of empty labels, and says why', async (_, answer, toast) => {
+    const { enter, lines, errorShown } = await open(answer);
     await enter();
-    expect(lines()).toEqual(emptyLines);
-    check();
+    expect(lines()).toEqual([]);
+    expect(errorShown()).toBe(true);
+    if (toast) expect(notify).toHaveBeenCalledWith(toast);
+    else expect([canEnter.mock.calls.length, notify.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('"刷新" in the error view loads again and shows the application', async () => {
+    const { enter, lines, errorShown, root, settle } = await open({ Success: false });
+    await enter();
+    getInvoiceDetail.mockResolvedValue(detail());
+    root.querySelector<HTMLElement>('error ion-button')!.click();
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(lines()[1]).toBe('发票抬头：甲公司');
   });
 
   it('a failed request is shown and keeps what was shown', async () => {

@@ -6,32 +6,32 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ErrorComponent } from '../../components/error/error.component';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { Id } from '../../core/models/customer';
 import { labelOf } from '../../core/models/code-label';
 import { fptypeMap, type InvoiceDetail } from '../../core/models/invoice';
 import { AnswerUtil } from '../../core/services/answer.util';
-import { errorText } from '../../core/services/api-errors';
-import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
-import { NotifyUtil } from '../../core/services/notify.util';
 
 const EMPTY_DETAIL: InvoiceDetail = { invoice: { invoicedetail: [] }, RegionInfo: {} };
 
 @Component({
   selector: 'page-my-invoice-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ErrorComponent],
   templateUrl: './my-invoice-detail.page.html',
   styleUrl: './my-invoice-detail.page.scss',
   encapsulation: ViewEncapsulation.None,
 })
 export class MyInvoiceDetailPage {
   private readonly customerService = inject(CustomerService);
-  private readonly authUtil = inject(AuthUtil);
-  private readonly notifyUtil = inject(NotifyUtil);
+  private readonly notice = new LoadNotice();
 
   readonly id: Id = inject(NavUtil).params<{ id: Id }>(inject(ActivatedRoute)).id;
   readonly detail = signal<InvoiceDetail>(EMPTY_DETAIL);
+  /** Nothing has been shown and the last load failed: the error view stands in for labels without values. */
+  readonly failed = signal(false);
 
   readonly invoice = computed(() => this.detail().invoice ?? {});
   readonly fptype = computed(() => labelOf(fptypeMap, this.invoice().fp_type));
@@ -48,16 +48,13 @@ export class MyInvoiceDetailPage {
   async load(): Promise<void> {
     try {
       const answer = await this.customerService.getInvoiceDetail(this.id);
-      if (AnswerUtil.isUnauthorized(answer)) {
-        void this.authUtil.canEnter();
-        return;
-      }
-      const detail = AnswerUtil.record<InvoiceDetail>(answer, 'Value');
-      // Only a record replaces what is shown; a refusal says why instead.
+      // Only a record replaces what is shown; anything else says why instead.
+      const detail = this.notice.record<InvoiceDetail>(answer, 'Value');
       if (detail) this.detail.set(detail);
-      else if (!AnswerUtil.succeeded(answer)) this.notifyUtil.notify(AnswerUtil.message(answer));
+      this.failed.set(this.detail() === EMPTY_DETAIL);
     } catch (failure) {
-      this.notifyUtil.notify(errorText(failure));
+      this.notice.failed(failure);
+      this.failed.set(this.detail() === EMPTY_DETAIL);
     }
   }
 }

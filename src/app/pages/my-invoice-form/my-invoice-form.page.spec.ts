@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
+import { ForbiddenError, NetworkError, ServerError } from '../../core/services/api-errors';
+import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -15,6 +18,7 @@ describe('MyInvoiceFormPage', () => {
   let customers: Record<string, ReturnType<typeof vi.fn>>;
   let nav: Record<string, ReturnType<typeof vi.fn>>;
   let notify: ReturnType<typeof vi.fn>;
+  let canEnter: ReturnType<typeof vi.fn>;
 
   async function open(params: Record<string, unknown> = { oids: '1,3' }) {
     nav['params'].mockReturnValue(params);
@@ -52,11 +56,13 @@ describe('MyInvoiceFormPage', () => {
     };
     nav = { params: vi.fn(), push: vi.fn(async () => true), popFrom: vi.fn(async () => true) };
     notify = vi.fn();
+    canEnter = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: customers },
         { provide: NavUtil, useValue: nav },
         { provide: NotifyUtil, useValue: { notify } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
       ],
     });
@@ -106,6 +112,39 @@ describe('MyInvoiceFormPage', () => {
     await tap('申请');
     expect(notify).toHaveBeenCalledWith(NO_ADDRESS_TEXT);
     expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty book', async () => ({ Success: true, Value: [] })],
+    ['a book without a default', async () => ({ Success: true, Value: [address(2, 0)] })],
+  ])('%s prompts to add an address', async (_, list) => {
+    customers['getAddresses'].mockImplementation(list);
+    const { block } = await open();
+    expect(block()).toBe('您还没有配送地址，点击添加。');
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a server error', async () => Promise.reject(new ServerError('服务出错，请稍后再试', 500)), '服务出错，请稍后再试'],
+    ['a refused status', async () => Promise.reject(new ForbiddenError('没有权限')), '没有权限'],
+    ['a lost connection', async () => Promise.reject(new NetworkError()), '网络不畅，请稍后再试'],
+    ['a null answer', async () => null, '数据加载失败，请稍后再试'],
+    ['a refusal', async () => ({ Success: false, Message: '系统维护中' }), '系统维护中'],
+    ['a lapsed sign-in', async () => ({ Success: false, Message: '请先登录', Value: 'unauthorize' }), null],
+  ])('%s of the address list says why, never that there is no address', async (_, list, toast) => {
+    customers['getAddresses'].mockImplementation(list);
+    const { block } = await open();
+    expect(block()).toBe('');
+    if (toast) expect(notify).toHaveBeenCalledExactlyOnceWith(toast);
+    else expect([canEnter.mock.calls.length, notify.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('a lapsed sign-in on a stored pick goes to the guard, not to the prompt', async () => {
+    localStorage.setItem('addressId', '9');
+    customers['getAddress'].mockResolvedValue({ Success: false, Message: '请先登录', Value: 'unauthorize' });
+    const { block } = await open();
+    expect(block()).toBe('');
+    expect(canEnter).toHaveBeenCalledOnce();
   });
 
   it.each([[{}], [{ oids: '' }]])('opened with %j refuses every application', async (params) => {

@@ -10,9 +10,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, locationOutline } from 'ionicons/icons';
 import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import type { Id, ShipAddress } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
+import { AuthUtil } from '../../core/services/auth.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
@@ -33,6 +35,7 @@ export class MyInvoiceFormPage {
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavUtil);
+  private readonly authUtil = inject(AuthUtil);
 
   readonly ORDINARY = ORDINARY;
   readonly kinds: readonly Tab<number>[] = [{ key: ORDINARY, label: '普通发票' }, { key: SPECIAL, label: '专用发票' }];
@@ -45,6 +48,9 @@ export class MyInvoiceFormPage {
   readonly oids = signal(orderIds(this.nav.params(inject(ActivatedRoute))['oids']));
   readonly address = signal<Partial<ShipAddress>>({});
   readonly addressId = signal<Id | undefined>(undefined);
+  /** An answer said there is no address to use; a failed or pending load says nothing of the kind. */
+  readonly noAddress = signal(false);
+  private readonly notice = new LoadNotice();
   readonly fptype = signal(ORDINARY);
   readonly titletype = signal(PERSONAL);
   readonly pname = signal('');
@@ -85,21 +91,26 @@ export class MyInvoiceFormPage {
         if (AnswerUtil.succeeded(answer) && address) {
           this.address.set(address);
           this.addressId.set(stored);
-        } else {
+          this.noAddress.set(false);
+        } else if (!this.authUtil.signInLapsed(answer)) {
           this.addressId.set(0);
+          this.noAddress.set(true);
         }
         return;
       }
       const answer = await this.customerService.getAddresses();
       if (entry !== this.entry) return;
+      const rows = this.notice.list<ShipAddress>(answer, 'Value');
+      if (!rows) return;
       // Several rows marked default: the last one counts.
-      const chosen = AnswerUtil.list<ShipAddress>(answer, 'Value').filter((row) => isDefault(row.IsDefault)).at(-1);
+      const chosen = rows.filter((row) => isDefault(row.IsDefault)).at(-1);
+      this.noAddress.set(!chosen);
       if (chosen) {
         this.address.set(chosen);
         this.addressId.set(chosen.SAId);
       }
     } catch (failure) {
-      console.error(failure);
+      if (entry === this.entry) this.notice.failed(failure);
     }
   }
 

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
+import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -22,6 +24,7 @@ describe('MyInvoicePage', () => {
   let customers: Record<string, ReturnType<typeof vi.fn>>;
   let push: ReturnType<typeof vi.fn>;
   let notify: ReturnType<typeof vi.fn>;
+  let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
     const fixture = TestBed.createComponent(MyInvoicePage);
@@ -54,11 +57,13 @@ describe('MyInvoicePage', () => {
     };
     push = vi.fn(async () => true);
     notify = vi.fn();
+    canEnter = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: customers },
         { provide: NavUtil, useValue: { push } },
         { provide: NotifyUtil, useValue: { notify } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],
     });
   });
@@ -163,21 +168,38 @@ describe('MyInvoicePage', () => {
     expect(notify).toHaveBeenCalledWith(NOTHING_MARKED_TEXT);
   });
 
-  it('a failed pending list is one toast and no blank note on either tab', async () => {
-    customers['getInvoiceOrderList'].mockRejectedValue(new Error('网络不畅，请稍后再试'));
+  const failures: [string, () => Promise<unknown>, string][] = [
+    ['a failed request', async () => Promise.reject(new Error('网络不畅，请稍后再试')), '网络不畅，请稍后再试'],
+    ['a refusal', async () => ({ Success: false, Message: '系统维护中' }), '系统维护中'],
+    ['a null answer', async () => null, '数据加载失败，请稍后再试'],
+    ['an answer without a list', async () => ({ Success: true, Value: {} }), '数据加载失败，请稍后再试'],
+  ];
+
+  it.each(failures)('%s of the pending list is one toast and no blank note on either tab', async (_, answer, toast) => {
+    customers['getInvoiceOrderList'].mockImplementation(answer);
     const { tab, blank } = await open();
-    expect(notify).toHaveBeenCalledExactlyOnceWith('网络不畅，请稍后再试');
+    expect(notify).toHaveBeenCalledExactlyOnceWith(toast);
     expect(blank()).toBe(false);
     await tab('已开票');
     expect(blank()).toBe(false);
   });
 
-  it('a failed application list is one toast, and "已开票" shows the blank note', async () => {
-    customers['getInvoiceList'].mockRejectedValue(new Error('服务出错，请稍后再试'));
+  it.each(failures)('%s of the application list is one toast, and "已开票" shows no blank note', async (_, answer, toast) => {
+    customers['getInvoiceList'].mockImplementation(answer);
     const { root, tab, blank } = await open();
-    expect(notify).toHaveBeenCalledExactlyOnceWith('服务出错，请稍后再试');
+    expect(notify).toHaveBeenCalledExactlyOnceWith(toast);
     expect(root.querySelectorAll('.card')).toHaveLength(3);
     await tab('已开票');
-    expect(blank()).toBe(true);
+    expect(blank()).toBe(false);
+  });
+
+  it('a lapsed sign-in on both lists goes to the guard without a toast or a blank note', async () => {
+    const lapsed = async () => ({ Success: false, Message: '请先登录', Value: 'unauthorize' });
+    customers['getInvoiceOrderList'].mockImplementation(lapsed);
+    customers['getInvoiceList'].mockImplementation(lapsed);
+    const { blank } = await open();
+    expect(canEnter).toHaveBeenCalledTimes(2);
+    expect(notify).not.toHaveBeenCalled();
+    expect(blank()).toBe(false);
   });
 });

@@ -10,12 +10,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { BlankComponent } from '../../components/blank/blank.component';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import { labelOf } from '../../core/models/code-label';
 import { invoiceStatus, type InvoiceApplication } from '../../core/models/invoice';
 import { OrderStateMap, type OrderProduct, type OrderSummary } from '../../core/models/order';
 import { AnswerUtil } from '../../core/services/answer.util';
-import { errorText } from '../../core/services/api-errors';
 import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { FormatUtil } from '../../core/services/format.util';
@@ -49,6 +49,7 @@ export class MyInvoicePage {
   private readonly customerService = inject(CustomerService);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
+  private readonly notice = new LoadNotice();
 
   readonly basicUrl = settings.imageBaseUrl;
   readonly lock = new BusyLock();
@@ -60,6 +61,8 @@ export class MyInvoicePage {
   readonly allChecked = signal(false);
   readonly loading = signal(true);
   readonly hasLoadingError = signal(false);
+  /** The applications' last load brought no list: "暂无数据" would tell something the backend did not say. */
+  readonly invoicedFailed = signal(false);
 
   /** Added in cents over the marked rows, so it can never disagree with the marks. */
   readonly selTotalMoney = computed(
@@ -88,13 +91,15 @@ export class MyInvoicePage {
     try {
       const answer = await this.customerService.getInvoiceOrderList(1, WHOLE_LIST);
       if (entry !== this.entry) return;
+      const rows = this.notice.list<PendingOrder>(answer, 'Value', 'OrderList');
+      if (!rows) return this.hasLoadingError.set(true);
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
       // Fresh rows come without marks, so "全选" starts unmarked with them.
-      this.histories.set(AnswerUtil.list<PendingOrder>(answer, 'Value', 'OrderList'));
+      this.histories.set(rows);
       this.allChecked.set(false);
     } catch (failure) {
       if (entry !== this.entry) return;
-      this.notifyUtil.notify(errorText(failure));
+      this.notice.failed(failure);
       this.hasLoadingError.set(true);
     } finally {
       if (entry === this.entry) this.loading.set(false);
@@ -102,11 +107,17 @@ export class MyInvoicePage {
   }
 
   private async loadInvoiced(entry: number): Promise<void> {
+    this.invoicedFailed.set(false);
     try {
       const answer = await this.customerService.getInvoiceList(1, WHOLE_LIST);
-      if (entry === this.entry) this.invoicedList.set(AnswerUtil.list<InvoiceApplication>(answer, 'Value', 'OrderList'));
+      if (entry !== this.entry) return;
+      const rows = this.notice.list<InvoiceApplication>(answer, 'Value', 'OrderList');
+      if (rows) this.invoicedList.set(rows);
+      else this.invoicedFailed.set(true);
     } catch (failure) {
-      if (entry === this.entry) this.notifyUtil.notify(errorText(failure));
+      if (entry !== this.entry) return;
+      this.notice.failed(failure);
+      this.invoicedFailed.set(true);
     }
   }
 

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { NetworkError } from '../../core/services/api-errors';
+import { AuthUtil } from '../../core/services/auth.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
@@ -33,6 +35,7 @@ describe('MyOrderDetailPage', () => {
   let deliveryOrder: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
   let notify: ReturnType<typeof vi.fn>;
+  let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
     const fixture = TestBed.createComponent(MyOrderDetailPage);
@@ -60,11 +63,13 @@ describe('MyOrderDetailPage', () => {
     deliveryOrder = vi.fn(async () => ({ Success: true, Message: '已确认收货' }));
     push = vi.fn(async () => true);
     notify = vi.fn();
+    canEnter = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: OrderService, useValue: { getOrder, cancelOrder, deliveryOrder } },
         { provide: NavUtil, useValue: { push, params: () => ({ orderId: 42 }) } },
         { provide: NotifyUtil, useValue: { notify } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         {
           provide: AlertController,
@@ -155,7 +160,9 @@ describe('MyOrderDetailPage', () => {
   it.each([
     ['a refusal', () => getOrder.mockResolvedValue({ Success: false, Message: '订单不存在' }), '订单不存在'],
     ['a lost request', () => getOrder.mockRejectedValue(new NetworkError()), '网络不畅，请稍后再试'],
-    ['an answer without its order', () => getOrder.mockResolvedValue({ Success: true, Value: 'unauthorize' }), '数据加载失败，请稍后再试'],
+    ['an answer without its order', () => getOrder.mockResolvedValue({ Success: true, Value: {} }), '数据加载失败，请稍后再试'],
+    ['a null answer', () => getOrder.mockResolvedValue(null), '数据加载失败，请稍后再试'],
+    ['a refusal without a message', () => getOrder.mockResolvedValue({ Success: false }), '数据加载失败，请稍后再试'],
   ])('%s on the first entry leaves the empty frame and says why', async (_case, arrange, message) => {
     arrange();
     const { before, text, footer } = await open();
@@ -163,6 +170,13 @@ describe('MyOrderDetailPage', () => {
     expect(text()).toBe(before);
     expect(text()).toContain('订单号: ');
     expect(footer()).toEqual([]);
+  });
+
+  it('a lapsed sign-in goes to the guard instead of a toast', async () => {
+    getOrder.mockResolvedValue({ Success: false, Message: '请先登录', Value: 'unauthorize' });
+    await open();
+    expect(canEnter).toHaveBeenCalledTimes(1);
+    expect(notify).not.toHaveBeenCalled();
   });
 
   it('cancel is sent once while it runs, shows its message and shows the reloaded order', async () => {

@@ -13,17 +13,15 @@ import { timeOutline } from 'ionicons/icons';
 import {
   COMPLETED, OrderActions, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel,
 } from '../../components/order-actions/order-actions';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { Id } from '../../core/models/customer';
 import type { OrderDetail, OrderProduct } from '../../core/models/order';
 import { AnswerUtil } from '../../core/services/answer.util';
-import { errorText } from '../../core/services/api-errors';
 import { FormatUtil } from '../../core/services/format.util';
 import { NavUtil } from '../../core/services/nav.util';
-import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { settings } from '../../core/settings';
 
-const MALFORMED_ANSWER_TEXT = '数据加载失败，请稍后再试';
 const EMPTY_ORDER: OrderDetail = { OrderInfo: {} as OrderDetail['OrderInfo'], OrderProductList: [] };
 
 @Component({
@@ -35,13 +33,13 @@ const EMPTY_ORDER: OrderDetail = { OrderInfo: {} as OrderDetail['OrderInfo'], Or
 })
 export class MyOrderDetailPage {
   private readonly orderService = inject(OrderService);
-  private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
 
   readonly orderId: Id = this.nav.params<{ orderId: Id }>(inject(ActivatedRoute)).orderId;
   readonly basicUrl = settings.imageBaseUrl;
   readonly pickupPointAddress = settings.selfPickupAddress;
   readonly actions = new OrderActions();
+  private readonly notice = new LoadNotice();
   readonly order = signal<OrderDetail>(EMPTY_ORDER);
   readonly productImagePath = signal('');
   // Only the newest load's answer is shown: an entry's load that arrives after the reload of an action is stale.
@@ -75,15 +73,8 @@ export class MyOrderDetailPage {
     try {
       const answer = await this.orderService.getOrder(this.orderId);
       if (generation !== this.generation) return;
-      if (!AnswerUtil.succeeded(answer)) {
-        this.notifyUtil.notify(AnswerUtil.message(answer) || MALFORMED_ANSWER_TEXT);
-        return;
-      }
-      const info = AnswerUtil.record<OrderDetail['OrderInfo']>(answer, 'Value', 'OrderInfo');
-      if (!info) {
-        this.notifyUtil.notify(MALFORMED_ANSWER_TEXT);
-        return;
-      }
+      const info = this.notice.record<OrderDetail['OrderInfo']>(answer, 'Value', 'OrderInfo');
+      if (!info || !AnswerUtil.succeeded(answer)) return;
       this.order.set({
         OrderInfo: info,
         RegionInfo: AnswerUtil.record(answer, 'Value', 'RegionInfo') ?? undefined,
@@ -91,7 +82,7 @@ export class MyOrderDetailPage {
       });
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
     } catch (failure) {
-      if (generation === this.generation) this.notifyUtil.notify(errorText(failure));
+      if (generation === this.generation) this.notice.failed(failure);
     }
   }
 

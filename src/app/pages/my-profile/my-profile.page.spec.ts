@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { CustomerService } from '../../core/services/customer.service';
 import { ImageService } from '../../core/services/image.service';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -36,7 +37,7 @@ describe('MyProfilePage', () => {
         { provide: CustomerService, useValue: customer },
         { provide: ImageService, useValue: { chooseImage } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         {
           provide: ActionSheetController,
           useValue: { create: vi.fn(async (options: { buttons: typeof sheetButtons }) => ((sheetButtons = options.buttons), { present: vi.fn() })) },

@@ -70,7 +70,7 @@ export class MyProfilePage {
   async load(): Promise<void> {
     try {
       const answer = await this.customerService.getCustomerInfo();
-      if (AnswerUtil.isUnauthorized(answer)) return void this.authUtil.canEnter();
+      if (this.authUtil.signInLapsed(answer)) return;
       const profile = AnswerUtil.record<CustomerProfile>(answer, 'Value', 'UserInfo');
       if (!profile) return console.error('customer info without a profile', answer);
       const region = AnswerUtil.record(answer, 'Value', 'RegionInfo');

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -84,7 +85,7 @@ describe('PlaceOrderPage', () => {
           provide: NavUtil,
           useValue: { push, pushFrom: async (screen: string, name: string, params: unknown) => showing === screen && push(name, params) },
         },
-        { provide: AuthUtil, useValue: { canEnter } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],
     });
   });

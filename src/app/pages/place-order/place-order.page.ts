@@ -91,7 +91,7 @@ export class PlaceOrderPage {
       const cart = await this.orderService.listCartProducts();
       if (!current()) return;
       if (!AnswerUtil.succeeded(cart)) {
-        void this.authUtil.canEnter();
+        if (!this.authUtil.signInLapsed(cart)) void this.authUtil.canEnter();
         return;
       }
       this.cartProductList.set(AnswerUtil.list<ProductSummary>(cart, 'Value', 'CartInfo', 'SelectedOrderProductList'));

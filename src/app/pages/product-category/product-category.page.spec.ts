@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
@@ -55,7 +56,7 @@ describe('ProductCategoryPage', () => {
       providers: [
         { provide: ProductService, useValue: service },
         { provide: OrderService, useValue: { addToCart: vi.fn() } },
-        { provide: AuthUtil, useValue: { canEnter: vi.fn() } },
+        { provide: AuthUtil, useValue: fakeAuthUtil() },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: NavUtil, useValue: { push: vi.fn(), params: () => ({}) } },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthUtil } from '../../core/services/auth.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
@@ -26,7 +27,7 @@ describe('RecommendProductPage', () => {
       providers: [
         { provide: ProductService, useValue: { getProductModule, changeFavorite: vi.fn() } },
         { provide: OrderService, useValue: { addToCart: vi.fn() } },
-        { provide: AuthUtil, useValue: { canEnter: vi.fn() } },
+        { provide: AuthUtil, useValue: fakeAuthUtil() },
         { provide: NotifyUtil, useValue: { notify: vi.fn() } },
         { provide: NavUtil, useValue: { push: vi.fn(), params: () => ({ id: '7&from=ad' }) } },
         { provide: ActivatedRoute, useValue: { snapshot: { params: { id: '7&from=ad' } } } },
