@@ -88,3 +88,42 @@ export async function registerCustomer(app: FastifyInstance, mobile: string, pas
   if (!created.Success) throw new Error(created.Message);
   return signIn(app, mobile, password);
 }
+
+export interface FreshCustomer {
+  mobile: string;
+  token: string;
+  api: ReturnType<typeof client>;
+}
+
+let freshCustomers = 0;
+
+/** A customer of the test's own, on a number no seed or other test uses, registered and signed in through the routes. */
+export async function freshCustomer(app: FastifyInstance): Promise<FreshCustomer> {
+  const mobile = `1340${String(++freshCustomers).padStart(7, '0')}`;
+  const token = await registerCustomer(app, mobile);
+  return { mobile, token, api: client(app, token) };
+}
+
+export interface CatalogueProduct {
+  pid: number;
+  name: string;
+  priceCents: number;
+  stock: number;
+}
+
+/** Every product as the category lists and the stock route answer it, so tests read prices instead of copying them. */
+export async function catalogue(app: FastifyInstance): Promise<CatalogueProduct[]> {
+  const anonymous = client(app);
+  const products: CatalogueProduct[] = [];
+  for (const { TagId } of (await anonymous.get('/api/category/List')).json().Value as { TagId: number }[]) {
+    for (let pageIndex = 1; ; pageIndex++) {
+      const answer = (await anonymous.get('/api/category/GetProductsByTagId', { tagId: TagId, pageIndex, pageSize: 100 })).json();
+      for (const { Pid, Name, ShopPrice } of answer.Value as { Pid: number; Name: string; ShopPrice: number }[]) {
+        const stock = (await anonymous.get('/api/Product/GetProductStockByPid', { productId: Pid })).json().Value.Number;
+        products.push({ pid: Pid, name: Name, priceCents: Math.round(ShopPrice * 100), stock });
+      }
+      if (pageIndex * 100 >= answer.TotalCount) break;
+    }
+  }
+  return products;
+}
