@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogue, client, freshCustomer, startServer, type CatalogueProduct, type FreshCustomer, type TestServer } from './helpers.js';
+import { addAddress, catalogue, client, freshCustomer, recharge, startServer, type CatalogueProduct, type FreshCustomer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let products: CatalogueProduct[];
@@ -29,18 +29,7 @@ interface Shopper extends FreshCustomer {
 /** A fresh customer with a delivery address of their own. */
 async function shopper(): Promise<Shopper> {
   const customer = await freshCustomer(server.app);
-  const saved = (
-    await customer.api.post('/api/ucenter/AddShipAddress', { consignee: '李四', mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 })
-  ).json();
-  expect(saved.Success, saved.Message).toBe(true);
-  return { ...customer, saId: saved.Value };
-}
-
-/** Recharges the balance through the Alipay sandbox, as the recharge screen pays it. */
-async function topUp(customer: FreshCustomer, money: number): Promise<void> {
-  const id = (await customer.api.post('/api/UCenter/AddRecharge', { money: String(money) })).json().Value;
-  const orderString = (await customer.api.post('/api/AlipayAPI/RechargePay', { id })).json().Value;
-  expect((await client(server.app).post('/sandbox/alipay/confirm', { orderString })).json().Success).toBe(true);
+  return { ...customer, saId: await addAddress(customer) };
 }
 
 async function placeOrder(customer: Shopper, lines: [number, number][]): Promise<number> {
@@ -134,7 +123,7 @@ describe('order and balance payment', () => {
     const [first, second] = productsWhere('two products of 2 pieces or more', (product) => product.stock >= 2, 2);
     const customer = await shopper();
     const due = 2 * first.priceCents + second.priceCents;
-    await topUp(customer, Math.ceil(due / 100) + 50);
+    await recharge(server.app, customer, 'balance', Math.ceil(due / 100) + 50);
     const [stock1, stock2, balance] = [stockOf(first.pid), stockOf(second.pid), rechargeOf(customer)];
     const { api } = customer;
     const oid = await placeOrder(customer, [[first.pid, 2], [second.pid, 1]]);
@@ -161,7 +150,7 @@ describe('order and balance payment', () => {
   it('refuses a payment larger than the balance without touching anything', async () => {
     const [product] = productsWhere('a product over 1 yuan with 2 pieces', (each) => each.stock >= 2 && each.priceCents > 100);
     const customer = await shopper();
-    await topUp(customer, 1);
+    await recharge(server.app, customer, 'balance', 1);
     const oid = await placeOrder(customer, [[product.pid, 2]]);
     expect((await customer.api.post('/api/Order/PayBalance', { orderId: oid })).json()).toMatchObject({ Success: false, Message: '余额不足' });
     expect(rechargeOf(customer)).toBe(100);

@@ -127,3 +127,27 @@ export async function catalogue(app: FastifyInstance): Promise<CatalogueProduct[
   }
   return products;
 }
+
+/** Saves a delivery address in 南山区 for the customer; answers its id. */
+export async function addAddress(customer: FreshCustomer): Promise<number> {
+  const saved = (
+    await customer.api.post('/api/ucenter/AddShipAddress', { consignee: '李四', mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 })
+  ).json();
+  if (!saved.Success) throw new Error(saved.Message);
+  return saved.Value;
+}
+
+const RECHARGE_ROADS = {
+  balance: { create: '/api/UCenter/AddRecharge', field: 'money', pay: '/api/AlipayAPI/RechargePay' },
+  deal: { create: '/api/Credit/DealMoneyRecharge', field: 'amount', pay: '/api/AlipayAPI/CreditRechargePay' },
+};
+
+/** Recharges the balance or the deal money through the Alipay sandbox, as the recharge screens pay it. */
+export async function recharge(app: FastifyInstance, customer: FreshCustomer, account: keyof typeof RECHARGE_ROADS, yuan: number): Promise<void> {
+  const road = RECHARGE_ROADS[account];
+  const created = (await customer.api.post(road.create, { [road.field]: String(yuan) })).json();
+  if (!created.Success) throw new Error(created.Message);
+  const orderString = (await customer.api.post(road.pay, { id: created.Value })).json().Value;
+  const confirmed = (await client(app).post('/sandbox/alipay/confirm', { orderString })).json();
+  if (!confirmed.Success) throw new Error(confirmed.Message);
+}
