@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OFFER_OPEN } from '../src/rules/credits.js';
 import {
   addAddress,
   catalogue,
   client,
+  DEMO,
   freshCustomer,
   recharge,
   signIn,
@@ -30,40 +32,60 @@ const wallet = (uid: number) =>
     balance_cents: number;
   };
 
+/** One figure of the stored rows, so the seeded lists are checked against what was seeded rather than a copy of it. */
+const stored = (sql: string, ...params: unknown[]) => (server.db.prepare(sql).get(...params) as { n: number }).n;
+const demoUid = () => stored('SELECT uid AS n FROM customers WHERE mobile = ?', DEMO.mobile);
 const paidOrders = () =>
-  (
-    server.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM orders o WHERE uid = 2 AND state IN (80, 100, 120)
-         AND NOT EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = o.oid)`,
-      )
-      .get() as { n: number }
-  ).n;
+  stored(
+    `SELECT COUNT(*) AS n FROM orders o WHERE uid = ? AND state IN (80, 100, 120)
+     AND NOT EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = o.oid)`,
+    demoUid(),
+  );
+const team = () => stored('SELECT COUNT(*) AS n FROM customers WHERE parent_uid = ?', demoUid());
+const firstOffer = () => server.db.prepare('SELECT remain_num, unit_price_cents FROM credit_offers WHERE id = 1').get() as {
+  remain_num: number;
+  unit_price_cents: number;
+};
+const newestOwnOffer = () =>
+  stored('SELECT remain_num AS n FROM credit_offers WHERE seller_uid = ? AND state = ? ORDER BY id DESC', demoUid(), OFFER_OPEN);
+const completedOrders = () => stored('SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND state = 120', demoUid());
+
+/** Every open offer on the market, page by page. */
+async function wholeMarket(): Promise<unknown[]> {
+  const all: unknown[] = [];
+  for (let pageIndex = 1; ; pageIndex++) {
+    const answer = (await demo.post('/api/Credit/GetSellCreditList', { pageIndex, pageSize: 100 })).json();
+    all.push(...answer.Value);
+    if (pageIndex * 100 >= answer.TotalCount) return all;
+  }
+}
 
 describe('every wealth, coin, invoice, after-sales and review list answers its envelope', () => {
   it.each([
     ['GET', '/api/ucenter/GetAccountRechargeLog', { pageIndex: 1, pageSize: 20 }, (a: any) => a.dt.length > 0 && a.PageModel.TotalPages >= 1],
     ['POST', '/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.WithdrawalsList.length > 0],
     ['POST', '/api/UCenter/GetRebateList', { state: 1, pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.List.length > 0 && a.TotalCount > 0],
-    ['GET', '/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.dt.length === 20 && a.Value.PageModel.TotalPages === 2],
-    ['GET', '/api/Credit/Index', {}, (a: any) => a.Value.PayCredits === 1000 && a.Value.CreditDealMoney === 176],
+    ['GET', '/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.dt.length === Math.min(20, team()) && a.Value.PageModel.TotalPages === Math.ceil(team() / 20)],
+    ['GET', '/api/Credit/Index', {}, (a: any) => a.Value.PayCredits === wallet(demoUid()).credits && a.Value.CreditDealMoney === wallet(demoUid()).deal_money_cents / 100],
     ['POST', '/api/Credit/GetCreditHistory', { type: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.TotalCount > 0],
     ['POST', '/api/Credit/GetMaxAndMin', {}, (a: any) => a.Value.minUnitPrice < a.Value.maxUnitPrice],
-    ['POST', '/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.length === 20 && a.TotalCount === 26],
-    ['POST', '/api/Credit/SellCreditDetail', { id: 1 }, (a: any) => a.Value.RemainNum === 500 && a.Value.Amount === 600],
-    ['POST', '/api/Credit/GetMyCreditLogsWithState', { type: 0, state: 0 }, (a: any) => a.Value[0].CreditNum === 150],
+    ['POST', '/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 }, async (a: any) => a.Value.length === Math.min(20, a.TotalCount) && (await wholeMarket()).length === a.TotalCount],
+    ['POST', '/api/Credit/SellCreditDetail', { id: 1 }, (a: any) => a.Value.RemainNum === firstOffer().remain_num && a.Value.Amount === (firstOffer().remain_num * firstOffer().unit_price_cents) / 100],
+    ['POST', '/api/Credit/GetMyCreditLogsWithState', { type: 0, state: 0 }, (a: any) => a.Value[0].CreditNum === newestOwnOffer()],
     ['POST', '/api/Credit/GetCreditDealMoneyLogs', { type: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.Value[0].OrderState === 1],
     ['POST', '/api/ucenter/GetInvoiceOrderList', { pageIndex: 1, pageSize: 100 }, (a: any) => a.Value.OrderList.length === paidOrders()],
     ['POST', '/api/ucenter/GetInvoiceList', { pageIndex: 1, pageSize: 100 }, (a: any) => Array.isArray(a.Value.OrderList)],
     ['POST', '/api/ucenter/GetOrderAfterServiceList', { orderState: 2, pageIndex: 1, pageSize: 20 }, (a: any) => Array.isArray(a.Value.OrderList)],
-    ['POST', '/api/ucenter/GetReviewList', { state: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.OrderList[0].Products.length === 2 && a.TotalPages === 1],
-    ['POST', '/api/ucenter/UserFxCode', {}, (a: any) => a.Value.CodeImgUrl === '/upload/fxcode/2.svg'],
+    ['POST', '/api/ucenter/GetReviewList', { state: 0, pageIndex: 1, pageSize: 20 }, async (a: any) =>
+      a.OrderList[0].Products.length === (await demo.post('/api/ucenter/orderinfo', { orderId: a.OrderList[0].Oid })).json().Value.OrderProductList.length &&
+      a.TotalPages === Math.ceil(completedOrders() / 20)],
+    ['POST', '/api/ucenter/UserFxCode', {}, (a: any) => a.Value.CodeImgUrl === `/upload/fxcode/${demoUid()}.svg`],
   ])('%s %s', async (method, url, params, check) => {
     const response = method === 'GET' ? await demo.get(url, params as Record<string, number>) : await demo.post(url, params);
     expect(response.statusCode).toBe(200);
     const answer = response.json();
     expect(answer.Success).toBe(true);
-    expect(check(answer)).toBe(true);
+    expect(await check(answer)).toBe(true);
   });
 });
 
