@@ -129,9 +129,9 @@ export async function catalogue(app: FastifyInstance): Promise<CatalogueProduct[
 }
 
 /** Saves a delivery address in 南山区 for the customer; answers its id. */
-export async function addAddress(customer: FreshCustomer): Promise<number> {
+export async function addAddress(customer: FreshCustomer, consignee = '李四'): Promise<number> {
   const saved = (
-    await customer.api.post('/api/ucenter/AddShipAddress', { consignee: '李四', mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 })
+    await customer.api.post('/api/ucenter/AddShipAddress', { consignee, mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 })
   ).json();
   if (!saved.Success) throw new Error(saved.Message);
   return saved.Value;
