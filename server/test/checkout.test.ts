@@ -15,9 +15,9 @@ const rechargeOf = (customer: FreshCustomer) =>
     .recharge_cents;
 const yuan = (cents: number) => cents / 100;
 
-/** The catalogue's products that fit, the first ones first; a test asks for as many different ones as it needs. */
+/** The catalogue's products that fit at their stock now, the first ones first; a test asks for as many as it needs. */
 function productsWhere(why: string, fits: (product: CatalogueProduct) => boolean, wanted = 1): CatalogueProduct[] {
-  const found = products.filter(fits).slice(0, wanted);
+  const found = products.map((product) => ({ ...product, stock: stockOf(product.pid) })).filter(fits).slice(0, wanted);
   expect(found, why).toHaveLength(wanted);
   return found;
 }
