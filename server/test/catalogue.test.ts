@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, signIn, startServer, type TestServer } from './helpers.js';
+import { client, freshCustomer, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let anonymous: ReturnType<typeof client>;
@@ -67,11 +67,15 @@ describe('product answers', () => {
   });
 
   it('carry every field the screens read, pictures that exist, and the favourite state of the signed-in customer', async () => {
-    const demo = client(server.app, await signIn(server.app));
-    await demo.post('/api/ucenter/AddToFavorite', { productId: 1 });
-    const detail = (await demo.get('/api/Product/GetProductDetail', { productId: 1 })).json();
-    expect(detail.Value.Detail).toMatchObject({ Pid: 1, ShopPrice: 39.9, FavoriteState: 1, SaleCount: expect.any(Number) });
-    expect(detail.Value.Images).toHaveLength(3);
+    const { api } = await freshCustomer(server.app);
+    await api.post('/api/ucenter/AddToFavorite', { productId: 1 });
+    const detail = (await api.get('/api/Product/GetProductDetail', { productId: 1 })).json();
+    const stored = server.db
+      .prepare('SELECT shop_price_cents AS cents, (SELECT COUNT(*) FROM product_images WHERE pid = 1) AS images FROM products WHERE pid = 1')
+      .get() as { cents: number; images: number };
+    expect(detail.Value.Detail).toMatchObject({ Pid: 1, ShopPrice: stored.cents / 100, FavoriteState: 1, SaleCount: expect.any(Number) });
+    expect(stored.images).toBeGreaterThan(1);
+    expect(detail.Value.Images).toHaveLength(stored.images);
     for (const image of detail.Value.Images) {
       expect((await anonymous.get(`${detail.ImagePath}/${image.ShowImg}`)).statusCode).toBe(200);
     }

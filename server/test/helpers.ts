@@ -122,3 +122,66 @@ export function unreconciledBalances(db: Database.Database): unknown[] {
     )
     .all();
 }
+
+export interface FreshCustomer {
+  mobile: string;
+  token: string;
+  api: ReturnType<typeof client>;
+}
+
+let freshCustomers = 0;
+
+/** A customer of the test's own, on a number no seed or other test uses, registered and signed in through the routes. */
+export async function freshCustomer(app: FastifyInstance): Promise<FreshCustomer> {
+  const mobile = `1340${String(++freshCustomers).padStart(7, '0')}`;
+  const token = await registerCustomer(app, mobile);
+  return { mobile, token, api: client(app, token) };
+}
+
+export interface CatalogueProduct {
+  pid: number;
+  name: string;
+  priceCents: number;
+  stock: number;
+}
+
+/** Every product as the category lists and the stock route answer it, so tests read prices instead of copying them. */
+export async function catalogue(app: FastifyInstance): Promise<CatalogueProduct[]> {
+  const anonymous = client(app);
+  const products: CatalogueProduct[] = [];
+  for (const { TagId } of (await anonymous.get('/api/category/List')).json().Value as { TagId: number }[]) {
+    for (let pageIndex = 1; ; pageIndex++) {
+      const answer = (await anonymous.get('/api/category/GetProductsByTagId', { tagId: TagId, pageIndex, pageSize: 100 })).json();
+      for (const { Pid, Name, ShopPrice } of answer.Value as { Pid: number; Name: string; ShopPrice: number }[]) {
+        const stock = (await anonymous.get('/api/Product/GetProductStockByPid', { productId: Pid })).json().Value.Number;
+        products.push({ pid: Pid, name: Name, priceCents: Math.round(ShopPrice * 100), stock });
+      }
+      if (pageIndex * 100 >= answer.TotalCount) break;
+    }
+  }
+  return products;
+}
+
+/** Saves a delivery address in 南山区 for the customer; answers its id. */
+export async function addAddress(customer: FreshCustomer, consignee = '李四'): Promise<number> {
+  const saved = (
+    await customer.api.post('/api/ucenter/AddShipAddress', { consignee, mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 })
+  ).json();
+  if (!saved.Success) throw new Error(saved.Message);
+  return saved.Value;
+}
+
+const RECHARGE_ROADS = {
+  balance: { create: '/api/UCenter/AddRecharge', field: 'money', pay: '/api/AlipayAPI/RechargePay' },
+  deal: { create: '/api/Credit/DealMoneyRecharge', field: 'amount', pay: '/api/AlipayAPI/CreditRechargePay' },
+};
+
+/** Recharges the balance or the deal money through the Alipay sandbox, as the recharge screens pay it. */
+export async function recharge(app: FastifyInstance, customer: FreshCustomer, account: keyof typeof RECHARGE_ROADS, yuan: number): Promise<void> {
+  const road = RECHARGE_ROADS[account];
+  const created = (await customer.api.post(road.create, { [road.field]: String(yuan) })).json();
+  if (!created.Success) throw new Error(created.Message);
+  const orderString = (await customer.api.post(road.pay, { id: created.Value })).json().Value;
+  const confirmed = (await client(app).post('/sandbox/alipay/confirm', { orderString })).json();
+  if (!confirmed.Success) throw new Error(confirmed.Message);
+}

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, signIn, startServer, type TestServer } from './helpers.js';
+import { client, freshCustomer, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
-let demo: ReturnType<typeof client>;
+let customer: ReturnType<typeof client>;
 beforeAll(async () => {
   server = await startServer();
-  demo = client(server.app, await signIn(server.app));
-  await demo.post('/api/cart/AddProduct', { productId: 2, count: 1, type: 1 });
+  customer = (await freshCustomer(server.app)).api;
+  await customer.post('/api/cart/AddProduct', { productId: 2, count: 1, type: 1 });
 });
 afterAll(() => server.close());
 
@@ -23,9 +23,9 @@ const state = () =>
     )
     .get();
 
-const json = (url: string, body: unknown) => () => demo.post(url, body);
+const json = (url: string, body: unknown) => () => customer.post(url, body);
 const raw = (url: string, payload: string, contentType: string) => () =>
-  demo.inject({ method: 'POST', url, payload, headers: { 'content-type': contentType } });
+  customer.inject({ method: 'POST', url, payload, headers: { 'content-type': contentType } });
 
 describe('malformed input is refused cleanly, with nothing written', () => {
   it.each([
@@ -81,7 +81,7 @@ describe('malformed input is refused cleanly, with nothing written', () => {
     ['/api/ucenter/GetOrderList', { orderState: 'x' }],
     ['/api/ucenter/GetShipAddress', { saId: '' }],
   ])('GET %s %o answers Success false', async (url, query) => {
-    const response = await demo.get(url, query);
+    const response = await customer.get(url, query);
     expect(response.statusCode).toBe(200);
     expect(response.json().Success).toBe(false);
   });

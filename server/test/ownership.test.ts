@@ -1,47 +1,52 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+import { addAddress, catalogue, client, freshCustomer, registerCustomer, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
-let demo: ReturnType<typeof client>;
 let stranger: ReturnType<typeof client>;
-let demoOrder: number;
-let demoRecharge: number;
+let ownerUid: number;
+let ownerAddress: number;
+let ownerOrder: number;
+let ownerRecharge: number;
+let productId: number;
 
 beforeAll(async () => {
   server = await startServer();
-  demo = client(server.app, await signIn(server.app));
+  const owner = await freshCustomer(server.app);
+  ownerUid = (server.db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(owner.mobile) as { uid: number }).uid;
   stranger = client(server.app, await registerCustomer(server.app, '13600000002'));
-  await demo.post('/api/cart/AddProduct', { productId: 2, count: 1, type: 1 });
-  demoOrder = (await demo.form('/api/Order/submitOrder', { saId: 1, buyingremark: '', isziti: 0 })).json().Value;
-  demoRecharge = (await demo.post('/api/UCenter/AddRecharge', { money: 10 })).json().Value;
+  ownerAddress = await addAddress(owner, '张三');
+  productId = (await catalogue(server.app)).find((product) => product.stock > 0)!.pid;
+  await owner.api.post('/api/cart/AddProduct', { productId, count: 1, type: 1 });
+  ownerOrder = (await owner.api.form('/api/Order/submitOrder', { saId: ownerAddress, buyingremark: '', isziti: 0 })).json().Value;
+  ownerRecharge = (await owner.api.post('/api/UCenter/AddRecharge', { money: 10 })).json().Value;
 });
 afterAll(() => server.close());
 
 const snapshot = () =>
   server.db
     .prepare(
-      `SELECT (SELECT json_group_array(json_array(said, consignee, is_default)) FROM addresses WHERE uid = 2) AS addresses,
-              (SELECT json_group_array(json_array(oid, state)) FROM orders WHERE uid = 2) AS orders,
-              (SELECT recharge_cents FROM customers WHERE uid = 2) AS recharge`,
+      `SELECT (SELECT json_group_array(json_array(said, consignee, is_default)) FROM addresses WHERE uid = :uid) AS addresses,
+              (SELECT json_group_array(json_array(oid, state)) FROM orders WHERE uid = :uid) AS orders,
+              (SELECT recharge_cents FROM customers WHERE uid = :uid) AS recharge`,
     )
-    .get();
+    .get({ uid: ownerUid });
 
 describe("another customer's ids", () => {
   const address = { address: '某路1号', consignee: '王五', mobile: '13900000000', regionId: 440305, isDefault: true };
 
   it.each([
-    ['read an address', () => stranger.get('/api/ucenter/GetShipAddress', { saId: 1 })],
-    ['edit an address', () => stranger.post('/api/ucenter/EditShipAddress', { ...address, saId: 1 })],
-    ['delete an address', () => stranger.post('/api/ucenter/DelShipAddress', { saId: 1 })],
-    ['order to an address', () => stranger.form('/api/Order/submitOrder', { saId: 1, buyingremark: '', isziti: 0 })],
-    ['totals for an address', () => stranger.post('/api/Order/ConfirmOrder', { saId: 1 })],
-    ['read an order', () => stranger.post('/api/ucenter/orderinfo', { orderId: demoOrder })],
-    ['cancel an order', () => stranger.post('/api/UCenter/CancelOrder', { oid: demoOrder })],
-    ['pay an order from their balance', () => stranger.post('/api/Order/PayBalance', { orderId: demoOrder })],
-    ['ask Alipay parameters for an order', () => stranger.post('/api/AlipayAPI/Pay', { orderId: demoOrder })],
-    ['ask WeChat parameters for an order', () => stranger.get('/mob/WeChatAPP/Pay', { oid: demoOrder })],
-    ['pay a recharge', () => stranger.get('/mob/WeChatAPP/RechargePay', { id: demoRecharge })],
-    ['change cart lines', () => stranger.post('/api/cart/ChangeProductCount', { productId: 2, buyCount: 1 })],
+    ['read an address', () => stranger.get('/api/ucenter/GetShipAddress', { saId: ownerAddress })],
+    ['edit an address', () => stranger.post('/api/ucenter/EditShipAddress', { ...address, saId: ownerAddress })],
+    ['delete an address', () => stranger.post('/api/ucenter/DelShipAddress', { saId: ownerAddress })],
+    ['order to an address', () => stranger.form('/api/Order/submitOrder', { saId: ownerAddress, buyingremark: '', isziti: 0 })],
+    ['totals for an address', () => stranger.post('/api/Order/ConfirmOrder', { saId: ownerAddress })],
+    ['read an order', () => stranger.post('/api/ucenter/orderinfo', { orderId: ownerOrder })],
+    ['cancel an order', () => stranger.post('/api/UCenter/CancelOrder', { oid: ownerOrder })],
+    ['pay an order from their balance', () => stranger.post('/api/Order/PayBalance', { orderId: ownerOrder })],
+    ['ask Alipay parameters for an order', () => stranger.post('/api/AlipayAPI/Pay', { orderId: ownerOrder })],
+    ['ask WeChat parameters for an order', () => stranger.get('/mob/WeChatAPP/Pay', { oid: ownerOrder })],
+    ['pay a recharge', () => stranger.get('/mob/WeChatAPP/RechargePay', { id: ownerRecharge })],
+    ['change cart lines', () => stranger.post('/api/cart/ChangeProductCount', { productId, buyCount: 1 })],
   ])('cannot %s', async (_case, call) => {
     const before = snapshot();
     const answer = (await call()).json();

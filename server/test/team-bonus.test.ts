@@ -1,15 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+import { catalogue, client, registerCustomer, signIn, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
 
 type Client = ReturnType<typeof client>;
 
 let server: TestServer;
 let demo: Client;
 let hooks: Client;
+let products: CatalogueProduct[];
 beforeAll(async () => {
   server = await startServer();
   demo = client(server.app, await signIn(server.app));
   hooks = client(server.app);
+  products = await catalogue(server.app);
 });
 afterAll(() => server.close());
 
@@ -95,20 +97,24 @@ describe('the seeded wealth centre', () => {
 
 describe('the team bonus of a received order', () => {
   it('pays the referrer once, into the bonus total and small change, shown with the member and the order', async () => {
+    const product = products.find((each) => each.priceCents < 29900 && each.stock >= Math.ceil(29900 / each.priceCents));
+    expect(product, 'a product under 299 yuan with stock for an order past 299').toBeDefined();
+    const count = Math.ceil(29900 / product!.priceCents);
+    // Past 299 yuan, so the 20 yuan cut comes off the goods first; whole cents of 5 % of what is left.
+    const bonusCents = Math.floor(((count * product!.priceCents - 2000) * 500) / 10_000);
     const before = await wealth(demo);
-    // 8 × 39.90 is past 299, so the 20 yuan cut comes off the goods first: 5 % of 299.20.
-    const order = await memberWithOrder('13600000101', [{ pid: 1, count: 8 }]);
+    const order = await memberWithOrder('13600000101', [{ pid: product!.pid, count }]);
     const team = (await demo.get('/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 })).json();
     expect(team.Value.dt[0].nickname).toBe(order.nickName);
 
     expect(await order.receive()).toMatchObject({ Success: true });
     const after = await wealth(demo);
-    expect(cents(after.TotalRebate) - cents(before.TotalRebate)).toBe(1496);
-    expect(cents(after.balance) - cents(before.balance)).toBe(1496);
+    expect(cents(after.TotalRebate) - cents(before.TotalRebate)).toBe(bonusCents);
+    expect(cents(after.balance) - cents(before.balance)).toBe(bonusCents);
     const [bonus] = await entries(demo, 1);
-    expect(bonus).toMatchObject({ Osn: order.osn, NickName: order.nickName, Amount: 14.96, Type: '团队订单奖金' });
+    expect(bonus).toMatchObject({ Osn: order.osn, NickName: order.nickName, Amount: bonusCents / 100, Type: '团队订单奖金' });
     const [change] = await entries(demo, 2);
-    expect(change).toMatchObject({ Osn: order.osn, NickName: order.nickName, Amount: 14.96, Type: '奖金转入零钱' });
+    expect(change).toMatchObject({ Osn: order.osn, NickName: order.nickName, Amount: bonusCents / 100, Type: '奖金转入零钱' });
 
     expect((await order.receive()).Success).toBe(false);
     expect(await wealth(demo)).toMatchObject({ TotalRebate: after.TotalRebate, balance: after.balance });
@@ -121,14 +127,16 @@ describe('the team bonus of a received order', () => {
     expect((await shop('team-bonus', '12.5')).json().text).toBe('团队奖金比例已设为 12.5%');
     for (const wrong of ['abc', '101', '-1', '1.234']) expect((await shop('team-bonus', wrong)).statusCode).toBe(400);
 
-    const atRate = await memberWithOrder('13600000102', [{ pid: 2, count: 2 }]);
+    // Two pieces below the cut whose 12.5 % ends in half a cent or more, which the bonus drops rather than rounds.
+    const product = products.find((each) => each.stock >= 3 && 2 * each.priceCents < 29900 && (2 * each.priceCents * 125) % 1000 >= 500);
+    expect(product, 'a product whose 12.5 % bonus ends in half a cent or more').toBeDefined();
+    const atRate = await memberWithOrder('13600000102', [{ pid: product!.pid, count: 2 }]);
     const before = await wealth(demo);
     await atRate.receive();
-    // 12.5 % of 179.80 is 22.475: the bonus keeps whole cents.
-    expect(cents((await wealth(demo)).TotalRebate) - cents(before.TotalRebate)).toBe(2247);
+    expect(cents((await wealth(demo)).TotalRebate) - cents(before.TotalRebate)).toBe(Math.floor((2 * product!.priceCents * 125) / 1000));
 
     await shop('team-bonus', '0');
-    const atZero = await memberWithOrder('13600000103', [{ pid: 2, count: 1 }]);
+    const atZero = await memberWithOrder('13600000103', [{ pid: product!.pid, count: 1 }]);
     const unchanged = await wealth(demo);
     await atZero.receive();
     expect(await wealth(demo)).toMatchObject({ TotalRebate: unchanged.TotalRebate, balance: unchanged.balance });
@@ -136,7 +144,7 @@ describe('the team bonus of a received order', () => {
     await shop('team-bonus', '5');
     const loner = '13600000104';
     await registerCustomer(server.app, loner);
-    const placed = (await hooks.post('/__test/orders', { phone: loner, state: 120, lines: [{ pid: 2, count: 1 }] })).json();
+    const placed = (await hooks.post('/__test/orders', { phone: loner, state: 120, lines: [{ pid: product!.pid, count: 1 }] })).json();
     const paid = server.db.prepare('SELECT COUNT(*) AS n FROM money_log WHERE oid = ?').get(placed.oid) as { n: number };
     expect(paid.n).toBe(0);
   });

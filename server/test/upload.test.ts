@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+import { client, freshCustomer, registerCustomer, startServer, type FreshCustomer, type TestServer } from './helpers.js';
 
 vi.mock('node:fs', async (importOriginal) => {
   const original = await importOriginal<typeof import('node:fs')>();
@@ -10,10 +10,10 @@ vi.mock('node:fs', async (importOriginal) => {
 });
 
 let server: TestServer;
-let demoToken: string;
+let uploader: FreshCustomer;
 beforeAll(async () => {
   server = await startServer();
-  demoToken = await signIn(server.app);
+  uploader = await freshCustomer(server.app);
 });
 afterAll(() => server.close());
 
@@ -48,7 +48,7 @@ describe('picture upload', () => {
   });
 
   it('stores an avatar under a name of its own, in the avatar folder whatever path is asked for', async () => {
-    const answer = (await upload(demoToken, PNG, { operation: 'userAvatar', path: '../../../etc/' }, '../../evil.png')).json();
+    const answer = (await upload(uploader.token, PNG, { operation: 'userAvatar', path: '../../../etc/' }, '../../evil.png')).json();
     expect(answer.Success).toBe(true);
     expect(answer.Value).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(existsSync(join(server.dataDir, 'upload/user/thumb100_100', answer.Value))).toBe(true);
@@ -60,17 +60,19 @@ describe('picture upload', () => {
   });
 
   it('answers a review picture by its path from the site root, which a review of an own line accepts', async () => {
-    const review = (await upload(demoToken, JPEG, { operation: 'uploadreviewimage', path: '/upload/user/productReview/' })).json();
+    const review = (await upload(uploader.token, JPEG, { operation: 'uploadreviewimage', path: '/upload/user/productReview/' })).json();
     expect(review).toMatchObject({ Success: true, Value: expect.stringMatching(/^\/upload\/user\/productReview\/[0-9a-f]{32}\.jpg$/) });
     const served = await server.app.inject({ method: 'GET', url: review.Value });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(JPEG)).toBe(true);
 
-    const demo = client(server.app, demoToken);
-    const [line] = (await demo.post('/api/ucenter/orderinfo', { orderId: 901 })).json().Value.OrderProductList;
-    const saved = await demo.post('/api/ucenter/ReviewProduct', { oid: 901, recordId: line.RecordId, stars: 4, message: '好吃', images: review.Value });
+    const placed = await client(server.app).post('/__test/orders', { phone: uploader.mobile, state: 120 });
+    expect(placed.statusCode, placed.body).toBe(200);
+    const { oid } = placed.json();
+    const [line] = (await uploader.api.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value.OrderProductList;
+    const saved = await uploader.api.post('/api/ucenter/ReviewProduct', { oid, recordId: line.RecordId, stars: 4, message: '好吃', images: review.Value });
     expect(saved.json()).toMatchObject({ Success: true });
-    const stored = (await demo.post('/api/ucenter/ReviewOrder', { oid: 901, recordId: line.RecordId })).json();
+    const stored = (await uploader.api.post('/api/ucenter/ReviewOrder', { oid, recordId: line.RecordId })).json();
     expect(`${stored.ImagePath}${stored.Value.Images[0]}`).toBe(review.Value);
   });
 
@@ -84,7 +86,7 @@ describe('picture upload', () => {
     ['a picture over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), { operation: 'userAvatar' }],
   ])('refuses %s', async (_case, file, fields) => {
     const before = readdirSync(join(server.dataDir, 'upload/user/thumb100_100')).length;
-    const response = await upload(demoToken, file, fields);
+    const response = await upload(uploader.token, file, fields);
     expect(response.statusCode).toBe(200);
     expect(response.json().Success).toBe(false);
     expect(readdirSync(join(server.dataDir, 'upload/user/thumb100_100'))).toHaveLength(before);
@@ -97,29 +99,28 @@ describe('picture upload', () => {
       fs.appendFileSync(file as string, PNG.subarray(0, 4));
       throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
     });
-    const response = await upload(demoToken, PNG, { operation: 'userAvatar' });
+    const response = await upload(uploader.token, PNG, { operation: 'userAvatar' });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ Success: false, Message: '图片保存失败，请稍后再试' });
     expect(readdirSync(folder)).toEqual(before);
   });
 
   it('lets only the uploader save the picture as avatar', async () => {
-    const demo = client(server.app, demoToken);
-    const profile = async () => (await demo.get('/api/ucenter/UserInfo')).json().Value.UserInfo;
+    const profile = async () => (await uploader.api.get('/api/ucenter/UserInfo')).json().Value.UserInfo;
     const form = async (avatar: string) => {
       const info = await profile();
       return { NickName: info.NickName, Avatar: avatar, RealName: info.RealName, Gender: info.Gender, Bday: info.Bday, RegionId: info.RegionId, Address: info.Address, Bio: info.Bio };
     };
-    const mine = (await upload(demoToken, PNG, { operation: 'userAvatar' })).json().Value;
+    const mine = (await upload(uploader.token, PNG, { operation: 'userAvatar' })).json().Value;
     const strangerToken = await registerCustomer(server.app, '13600000004');
     const theirs = (await upload(strangerToken, PNG, { operation: 'userAvatar' })).json().Value;
-    const review = (await upload(demoToken, PNG, { operation: 'uploadreviewimage' })).json().Value.split('/').pop();
+    const review = (await upload(uploader.token, PNG, { operation: 'uploadreviewimage' })).json().Value.split('/').pop();
 
     for (const avatar of [theirs, review, 'https://tracker.example/pixel.png', '../velmora.db']) {
-      expect((await demo.form('/api/ucenter/EditUser', await form(avatar))).json().Success).toBe(false);
+      expect((await uploader.api.form('/api/ucenter/EditUser', await form(avatar))).json().Success).toBe(false);
     }
-    expect((await demo.form('/api/ucenter/EditUser', await form(mine))).json()).toMatchObject({ Success: true });
-    expect((await demo.get('/api/ucenter/index')).json().Data.Avatar).toBe(mine);
+    expect((await uploader.api.form('/api/ucenter/EditUser', await form(mine))).json()).toMatchObject({ Success: true });
+    expect((await uploader.api.get('/api/ucenter/index')).json().Data.Avatar).toBe(mine);
     expect((await profile()).Avatar).toBe(mine);
   });
 });
