@@ -154,10 +154,12 @@ test.describe('the customer moves money in and out', () => {
       await route.fulfill({ json: { Success: false, Message: '暂不受理' } });
     });
     const mine = await openMine(page, customer);
+    // The withdrawal form compares whole cents and refuses an amount under a cent itself; the recharge
+    // form refuses only 0 or less, so it sends one and shows the backend's answer.
     for (const [entry, screen, button, refusal] of [
       ['我要提现', 'page-my-withdrawal', '确认', '提现金额不能超过余额'],
-      ['我要充值', 'page-my-recharge', '充 值', '请输入充值金额'],
-    ]) {
+      ['我要充值', 'page-my-recharge', '充 值', null],
+    ] as const) {
       await mine.getByText(entry).click();
       const form = page.locator(screen);
       if (screen === 'page-my-withdrawal') await expect(field(form, '提现金额')).toHaveAttribute('placeholder', '当前余额 100');
@@ -171,9 +173,9 @@ test.describe('the customer moves money in and out', () => {
           await expect(amount).toHaveValue(typed);
         }
         await form.getByRole('button', { name: button }).click();
-        // Under a cent the form refuses it itself, and nothing at all is sent.
-        await expect(page.locator('ion-toast').last()).toHaveText(typed === '0.001' ? refusal : '暂不受理');
-        expect(sent).toEqual(typed === '0.001' ? [] : [Number(typed)]);
+        const refusedHere = typed === '0.001' && refusal !== null;
+        await expect(page.locator('ion-toast').last()).toHaveText(refusedHere ? refusal : '暂不受理');
+        expect(sent).toEqual(refusedHere ? [] : [Number(typed)]);
         await expect(amount).toHaveValue(typed);
       }
       await back(form);

@@ -2,7 +2,6 @@
 // and 10,000 coin entries, at page 1 and page 50, against the same lists of a customer with 32 of each
 // (page 1, the only full page such a list has). Every row is made through the rule functions the routes use.
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';

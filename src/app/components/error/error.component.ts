@@ -18,6 +18,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 })
 export class ErrorComponent {
   readonly display = input(false);
+  // The screens bind this name: it is the component's contract.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onRefresh = output<void>();
 
   refreshAll(): void {

@@ -17,13 +17,13 @@ export class ListStatesDirective implements OnInit {
 
   readonly list = input.required<PagedList<unknown>>({ alias: 'listStates' });
   /** Whether the empty note may show; false while the screen has something else to say instead. */
-  readonly blankAllowed = input(true, { alias: 'listStatesBlank' });
+  readonly listStatesBlank = input(true);
 
   ngOnInit(): void {
     const list = () => this.list();
     this.show(ListRefresherComponent, 'list', list);
     this.show(LoadingComponent, 'processing', () => list().loading());
-    this.show(BlankComponent, 'display', () => list().isEmpty() && this.blankAllowed());
+    this.show(BlankComponent, 'display', () => list().isEmpty() && this.listStatesBlank());
     this.show(ErrorComponent, 'display', () => list().showError()).instance.onRefresh.subscribe(() => list().reload());
   }
 

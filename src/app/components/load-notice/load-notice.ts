@@ -17,14 +17,14 @@ export class LoadNotice {
    * The record at `path`, whatever `Success` says (null when there is none); an answer that is no
    * success or brings no record is told as a refusal.
    */
-  record<T = Record<string, any>>(answer: unknown, ...path: string[]): T | null {
+  record<T = Record<string, unknown>>(answer: unknown, ...path: string[]): T | null {
     const record = AnswerUtil.record<T>(answer, ...path);
     if (!AnswerUtil.succeeded(answer) || !record) this.refused(answer);
     return record;
   }
 
   /** The list at `path` as `record` takes a record: whatever `Success` says, null and told when there is none. */
-  list<T = Record<string, any>>(answer: unknown, ...path: string[]): T[] | null {
+  list<T = Record<string, unknown>>(answer: unknown, ...path: string[]): T[] | null {
     const list = Array.isArray(AnswerUtil.at(answer, ...path)) ? AnswerUtil.list<T>(answer, ...path) : null;
     if (!AnswerUtil.succeeded(answer) || !list) this.refused(answer);
     return list;

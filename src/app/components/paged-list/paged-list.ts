@@ -173,7 +173,7 @@ function errorText(error: unknown): string {
 }
 
 /** Rows at a path of the answer, e.g. `rowsAt('Value', 'NewList')`; null when it is not a list. */
-export function rowsAt<Row = Record<string, any>>(...path: string[]): (answer: unknown) => Row[] | null {
+export function rowsAt<Row = Record<string, unknown>>(...path: string[]): (answer: unknown) => Row[] | null {
   return (answer) => (Array.isArray(AnswerUtil.at(answer, ...path)) ? AnswerUtil.list<Row>(answer, ...path) : null);
 }
 

@@ -45,12 +45,12 @@ export const AnswerUtil = {
     return node;
   },
 
-  list<T = Record<string, any>>(answer: unknown, ...path: string[]): T[] {
+  list<T = Record<string, unknown>>(answer: unknown, ...path: string[]): T[] {
     const node = AnswerUtil.at(answer, ...path);
     return Array.isArray(node) ? (node.filter(isRecord) as T[]) : [];
   },
 
-  record<T = Record<string, any>>(answer: unknown, ...path: string[]): T | null {
+  record<T = Record<string, unknown>>(answer: unknown, ...path: string[]): T | null {
     const node = AnswerUtil.at(answer, ...path);
     return isRecord(node) ? (node as T) : null;
   },

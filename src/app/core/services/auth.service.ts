@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import type { UserHome } from '../models/customer';
 import { keepAddressIdFor } from './address-owner';
 import { ApiService } from './api.service';
 import { StorageService } from './storage.service';
 import { TokenStore } from './token-store.service';
-
-/** The `Data` of the user-centre index: the signed-in customer as the hub shows it. */
-export type UserHome = Record<string, any>;
 
 interface UserHomeAnswer {
   Success?: boolean;

@@ -4,6 +4,7 @@ import { PaySheetComponent } from '../../components/pay-sheet/pay-sheet.componen
 import type { PaySheetOutcome, PaySheetRequest } from '../../components/pay-sheet/pay-sheet-outcome';
 import { PaySheetService } from '../../components/pay-sheet/pay-sheet.service';
 import { settings, OAUTH_CLIENT_ID, OAUTH_SCOPE } from '../settings';
+import type { Id } from '../models/customer';
 import { AnswerUtil } from './answer.util';
 import { ApiService } from './api.service';
 import { CameraBridge } from './bridges/camera.bridge';
@@ -91,7 +92,7 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
   /** Products of the catalogue's first category, as a customer would find them. */
   async function catalogue(): Promise<number[]> {
     const categories = AnswerUtil.list(await product.getCategories(), 'Value');
-    return AnswerUtil.list(await product.getCategoryProducts(categories[0]['TagId'], 1, 20), 'Value').map((row) => Number(row['Pid']));
+    return AnswerUtil.list(await product.getCategoryProducts(categories[0]['TagId'] as Id, 1, 20), 'Value').map((row) => Number(row['Pid']));
   }
 
   const jsdomForms = { FormData: globalThis.FormData, Blob: globalThis.Blob };
@@ -188,7 +189,7 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
     it('walks the region cascade', async () => {
       const provinces = AnswerUtil.list(await customer.getProvinces(), 'Value');
       expect(provinces[0]).toMatchObject({ RegionId: expect.anything(), Name: expect.any(String) });
-      const cities = AnswerUtil.list(await customer.getCities(provinces[0]['RegionId']), 'Value');
+      const cities = AnswerUtil.list(await customer.getCities(provinces[0]['RegionId'] as Id), 'Value');
       expect(cities.length).toBeGreaterThan(0);
       const counties = AnswerUtil.list(await customer.getCounties(String(cities[0]['RegionId'])), 'Value');
       expect(counties[0]).toMatchObject({ RegionId: expect.anything(), Name: expect.any(String) });
@@ -209,7 +210,7 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       expect(one.Value).toMatchObject({ Consignee: '王六', RegionId: 310115 });
       expect(AnswerUtil.record(one, 'Value')).toHaveProperty('CityId');
 
-      succeeded(await customer.removeAddress(added['SAId']));
+      succeeded(await customer.removeAddress(added['SAId'] as Id));
       expect((await customer.getAddresses())['TotalCount']).toBe(0);
     });
   });
@@ -222,7 +223,7 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       const modules = await product.getHomeProducts();
       expect(modules['ImgPath']).toEqual(expect.any(String));
       const first = AnswerUtil.list(modules, 'Value')[0];
-      const moduleProducts = await product.getProductModule(first['RecordId'], 1, 20);
+      const moduleProducts = await product.getProductModule(first['RecordId'] as Id, 1, 20);
       expect(AnswerUtil.list(moduleProducts, 'Value', 'ProductList')[0]).toMatchObject({ Pid: expect.anything(), ShopPrice: expect.anything() });
       expect(AnswerUtil.number(moduleProducts, 'Value', 'PageModel', 'TotalPages')).toBeGreaterThan(0);
     });
@@ -230,14 +231,14 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
     it('lists categories, their products and search results', async () => {
       const categories = AnswerUtil.list(await product.getCategories(), 'Value');
       expect(categories[0]).toMatchObject({ TagId: expect.anything(), Name: expect.any(String) });
-      const products = await product.getCategoryProducts(categories[0]['TagId'], 1, 20);
+      const products = await product.getCategoryProducts(categories[0]['TagId'] as Id, 1, 20);
       expect(products['ImgPath']).toEqual(expect.any(String));
       expect(products['TotalCount']).toBeGreaterThanOrEqual(AnswerUtil.list(products, 'Value').length);
       const name = String(AnswerUtil.list(products, 'Value')[0]['Name']);
       const found = await product.search(name);
       expect(found['ImagePath']).toEqual(expect.any(String));
       expect(AnswerUtil.list(found, 'Value', 'ProductList').map((row) => row['Name'])).toContain(name);
-      const inCategory = await product.search(name, categories[0]['TagId']);
+      const inCategory = await product.search(name, categories[0]['TagId'] as Id);
       expect(AnswerUtil.list(inCategory, 'Value', 'ProductList').map((row) => row['Name'])).toContain(name);
     });
 
@@ -274,7 +275,7 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       const list = await news.getNews(1, 10);
       const first = AnswerUtil.list(list, 'Value', 'NewList')[0];
       expect(AnswerUtil.number(list, 'Value', 'PageModel', 'TotalPages')).toBeGreaterThan(0);
-      expect(AnswerUtil.text(await news.getDetail(first['NewsId']), 'Value', 'Body')).not.toBe('');
+      expect(AnswerUtil.text(await news.getDetail(first['NewsId'] as Id), 'Value', 'Body')).not.toBe('');
       for (const explain of [setting.getCustomerExplain(), setting.getFinancialExplain(), setting.getCreditExplain()]) {
         expect(AnswerUtil.text(await explain, 'Value')).not.toBe('');
       }
@@ -419,10 +420,10 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       expect(market['ImgPath']).toEqual(expect.any(String));
       const offer = AnswerUtil.list(market, 'Value')[0];
       expect(offer).toBeDefined();
-      expect(AnswerUtil.record(await customer.getDealChat(offer['Id']), 'Value')).toMatchObject({ RemainNum: expect.any(Number) });
+      expect(AnswerUtil.record(await customer.getDealChat(offer['Id'] as Id), 'Value')).toMatchObject({ RemainNum: expect.any(Number) });
       expect(AnswerUtil.record(await customer.getCreditMaxAndMin(), 'Value')).toMatchObject({ maxUnitPrice: expect.anything(), minUnitPrice: expect.anything() });
 
-      succeeded(await customer.configDealPay(offer['Id'], '10'));
+      succeeded(await customer.configDealPay(offer['Id'] as Id, '10'));
       expect(AnswerUtil.record(await customer.getCredit(), 'Value')).not.toBeNull();
       const log = await customer.getCreditHistory(0);
       expect(AnswerUtil.list(log, 'Value')).toHaveLength(1);
@@ -484,7 +485,7 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       expect(pending['TotalPages']).toBe(1);
       const line = AnswerUtil.list(await order.getOrder(received), 'Value', 'OrderProductList')[0];
       succeeded(await customer.saveReviewProduct({ oid: received, recordId: line['RecordId'], stars: 5, message: '很好', images: upload.Value }));
-      const review = await customer.getReviewOrder(received, line['RecordId']);
+      const review = await customer.getReviewOrder(received, line['RecordId'] as Id);
       expect(review['ImagePath']).toEqual(expect.any(String));
       expect(AnswerUtil.record(review, 'Value')).not.toBeNull();
       expect(AnswerUtil.list(await customer.getReviewList(1), 'OrderList')).toHaveLength(1);

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
-import type { CustomerProfile, ProfileForm } from '../../core/models/customer';
+import type { CustomerProfile, Id, ProfileForm } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
@@ -73,7 +73,7 @@ export class MyProfilePage {
       if (this.authUtil.signInLapsed(answer)) return;
       const profile = AnswerUtil.record<CustomerProfile>(answer, 'Value', 'UserInfo');
       if (!profile) return console.error('customer info without a profile', answer);
-      const region = AnswerUtil.record(answer, 'Value', 'RegionInfo');
+      const region = AnswerUtil.record<{ ProvinceId?: Id; CityId?: Id }>(answer, 'Value', 'RegionInfo');
       this.form.set({ ...profile });
       this.loaded.set(true);
       this.cascade.show({ provinceId: region?.['ProvinceId'] ?? '', cityId: region?.['CityId'] ?? '', regionId: profile.RegionId ?? '' });
