@@ -6,6 +6,7 @@ import { AppRootComponent } from './app-root.component';
 import { provideIonic } from './ionic.providers';
 import { APP_ROUTES } from './app.routes';
 import { ScreenPreloading } from './screen-preloading';
+import { providePaymentBridges } from './services/bridges/payment-bridges';
 
 @NgModule({
   imports: [BrowserModule, AppRootComponent],
@@ -19,6 +20,7 @@ import { ScreenPreloading } from './screen-preloading';
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(APP_ROUTES, withPreloading(ScreenPreloading)),
+    providePaymentBridges(),
   ],
   bootstrap: [AppRootComponent],
 })

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { PaySheetComponent } from '../../components/pay-sheet/pay-sheet.component';
-import type { PaySheetOutcome, PaySheetRequest } from '../../components/pay-sheet/pay-sheet-outcome';
-import { PaySheetService } from '../../components/pay-sheet/pay-sheet.service';
+import { PaySheetComponent } from './bridges/pay-sheet/pay-sheet.component';
+import type { PaySheetOutcome, PaySheetRequest } from './bridges/pay-sheet/pay-sheet-outcome';
+import { PaySheetService } from './bridges/pay-sheet/pay-sheet.service';
 import { settings, OAUTH_CLIENT_ID, OAUTH_SCOPE } from '../settings';
 import type { Id } from '../models/customer';
 import { AnswerUtil } from './answer.util';
 import { ApiService } from './api.service';
 import { CameraBridge } from './bridges/camera.bridge';
+import { providePaymentBridges } from './bridges/payment-bridges';
 import { CustomerService } from './customer.service';
 import { FinanceService } from './finance.service';
 import { ImageService } from './image.service';
@@ -110,6 +111,7 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
+        providePaymentBridges(),
         { provide: PaySheetService, useClass: ApprovingPaySheet },
         // The smallest picture the backend takes for a JPEG: its three signature bytes.
         { provide: CameraBridge, useValue: { getPhoto: async () => ({ webPath: 'data:image/jpeg;base64,/9j/2wBD', format: 'jpeg', saved: false }) } },
@@ -413,22 +415,31 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       await expect(order.aliPay({ id: recharge.Value }, '/api/AlipayAPI/CreditRechargePay')).resolves.toBe('OK');
     }
 
-    it('buys from an offer of the market, lists the coin log, publishes and withdraws its own offer', async () => {
+    /** A signed-in customer who bought ten coins from the market's first offer; answers that offer. */
+    async function boughtFromMarket(): Promise<Record<string, unknown>> {
       await newCustomer();
       await dealMoney(50);
-      const market = await customer.getSellCreditList();
-      expect(market['ImgPath']).toEqual(expect.any(String));
-      const offer = AnswerUtil.list(market, 'Value')[0];
+      const offer = AnswerUtil.list(await customer.getSellCreditList(), 'Value')[0];
       expect(offer).toBeDefined();
-      expect(AnswerUtil.record(await customer.getDealChat(offer['Id'] as Id), 'Value')).toMatchObject({ RemainNum: expect.any(Number) });
-      expect(AnswerUtil.record(await customer.getCreditMaxAndMin(), 'Value')).toMatchObject({ maxUnitPrice: expect.anything(), minUnitPrice: expect.anything() });
-
       succeeded(await customer.configDealPay(offer['Id'] as Id, '10'));
+      return offer;
+    }
+
+    it('shows balances, logs, limits and the market', async () => {
+      const offer = await boughtFromMarket();
       expect(AnswerUtil.record(await customer.getCredit(), 'Value')).not.toBeNull();
       const log = await customer.getCreditHistory(0);
       expect(AnswerUtil.list(log, 'Value')).toHaveLength(1);
       expect(log['TotalCount']).toBe(1);
+      expect(AnswerUtil.record(await customer.getCreditMaxAndMin(), 'Value')).toMatchObject({ maxUnitPrice: expect.anything(), minUnitPrice: expect.anything() });
+      const market = await customer.getSellCreditList();
+      expect(market['ImgPath']).toEqual(expect.any(String));
+      expect(market['TotalCount']).toBeGreaterThan(0);
+      expect(AnswerUtil.record(await customer.getDealChat(offer['Id'] as Id), 'Value')).toMatchObject({ RemainNum: expect.any(Number) });
+    });
 
+    it('buys from an offer, publishes and withdraws its own offer', async () => {
+      await boughtFromMarket();
       const published = await customer.sellCredit({ unitPrice: '1.20', num: 10 });
       succeeded(published);
       const own = AnswerUtil.list(await customer.getMyCreditLogsWithState(0, 0), 'Value');

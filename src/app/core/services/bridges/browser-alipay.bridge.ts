@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PaySheetService } from '../../../components/pay-sheet/pay-sheet.service';
+import { PaySheetService } from './pay-sheet/pay-sheet.service';
 import type { AlipayOrder, AlipayResult } from '../../models/payment';
 import { alipayAmount, alipayOrderString } from '../alipay-order';
 import type { AlipayBridge } from './alipay.bridge';

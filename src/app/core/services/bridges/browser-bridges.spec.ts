@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PaySheetService } from '../../../components/pay-sheet/pay-sheet.service';
+import { PaySheetService } from './pay-sheet/pay-sheet.service';
 import { NETWORK_ERROR_TEXT, NetworkError } from '../api-errors';
 import { ApiService } from '../api.service';
-import type { PaySheetOutcome } from '../../../components/pay-sheet/pay-sheet-outcome';
+import type { PaySheetOutcome } from './pay-sheet/pay-sheet-outcome';
 import { BrowserAlipayBridge } from './browser-alipay.bridge';
 import { BrowserWechatBridge } from './browser-wechat.bridge';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PaySheetService } from '../../../components/pay-sheet/pay-sheet.service';
+import { PaySheetService } from './pay-sheet/pay-sheet.service';
 import type { WechatPayRequest, WechatShareRequest } from '../../models/payment';
 import { AnswerUtil } from '../answer.util';
 import { SERVER_ERROR_TEXT, errorText } from '../api-errors';

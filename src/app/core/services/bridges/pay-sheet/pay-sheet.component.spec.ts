@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerError } from '../../core/services/api-errors';
-import { ApiService } from '../../core/services/api.service';
+import { ServerError } from '../../api-errors';
+import { ApiService } from '../../api.service';
 import { PaySheetComponent } from './pay-sheet.component';
 
 describe('PaySheetComponent', () => {

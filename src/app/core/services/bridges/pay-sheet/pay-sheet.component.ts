@@ -4,9 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AnswerUtil } from '../../core/services/answer.util';
-import { SERVER_ERROR_TEXT, errorText } from '../../core/services/api-errors';
-import { ApiService } from '../../core/services/api.service';
+import { AnswerUtil } from '../../answer.util';
+import { SERVER_ERROR_TEXT, errorText } from '../../api-errors';
+import { ApiService } from '../../api.service';
 import type { PayProvider, PaySheetOutcome } from './pay-sheet-outcome';
 
 const PROVIDER_NAMES: Record<PayProvider, string> = { alipay: '支付宝', wechat: '微信支付' };
