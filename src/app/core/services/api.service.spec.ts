@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from './api.service';
 import { normalizeBaseUrl } from './request-parts';
-import { HttpReply, HttpRequestSpec, HttpTransport } from './http-transport';
+import { HttpTransport } from './http-transport';
+import type { HttpReply, HttpRequestSpec } from './request-parts';
 import { TokenStore } from './token-store.service';
 
 type Responder = (request: HttpRequestSpec, signal: AbortSignal) => Promise<HttpReply>;

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../settings';
 import { ForbiddenError, NetworkError, SERVER_ERROR_TEXT, ServerError } from './api-errors';
-import { HttpReply, HttpRequestSpec, HttpTransport } from './http-transport';
-import { type QueryParams, baseHeaders, buildSearchParams, buildUrl, getUrl, normalizeBaseUrl } from './request-parts';
+import { HttpTransport } from './http-transport';
+import { type HttpReply, type HttpRequestSpec, type QueryParams, baseHeaders, buildSearchParams, buildUrl, getUrl, normalizeBaseUrl } from './request-parts';
 import { TokenStore } from './token-store.service';
 
 export type { QueryParams } from './request-parts';

@@ -1,7 +1,6 @@
 import { NativeShell } from '../native-shell';
 import { backendBaseUrl } from '../settings';
-import type { HttpReply, HttpRequestSpec } from './http-transport';
-import { type QueryParams, TOKEN_KEY, baseHeaders, fetchReply, getUrl } from './request-parts';
+import { type HttpReply, type HttpRequestSpec, type QueryParams, TOKEN_KEY, baseHeaders, fetchReply, getUrl } from './request-parts';
 
 interface FirstRead {
   url: string;

@@ -1,19 +1,6 @@
 import { Injectable } from '@angular/core';
 import { takeFirstReply } from './first-reads';
-import { fetchReply } from './request-parts';
-
-export interface HttpRequestSpec {
-  method: 'GET' | 'POST';
-  url: string;
-  headers: Record<string, string>;
-  body?: string;
-}
-
-/** What the client needs of an answer: its status and its body text. */
-export interface HttpReply {
-  status: number;
-  body: string;
-}
+import { type HttpReply, type HttpRequestSpec, fetchReply } from './request-parts';
 
 @Injectable()
 export class FetchTransport {

@@ -4,7 +4,8 @@ import type { AlipayResult, WechatPayRequest, WechatShareRequest } from '../mode
 import { ApiService } from './api.service';
 import { AlipayBridge } from './bridges/alipay.bridge';
 import { WechatBridge } from './bridges/wechat.bridge';
-import { HttpReply, HttpRequestSpec, HttpTransport } from './http-transport';
+import { HttpTransport } from './http-transport';
+import type { HttpReply, HttpRequestSpec } from './request-parts';
 import { OrderService } from './order.service';
 import { TokenStore } from './token-store.service';
 

@@ -1,4 +1,15 @@
-import type { HttpReply, HttpRequestSpec } from './http-transport';
+export interface HttpRequestSpec {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** What the client needs of an answer: its status and its body text. */
+export interface HttpReply {
+  status: number;
+  body: string;
+}
 
 export type QueryParams = Record<string, unknown>;
 
