@@ -8,7 +8,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import type { Id } from '../../core/models/customer';
 import type { OrderProduct } from '../../core/models/order';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -59,7 +60,7 @@ export class MyEvaluateFormPage {
   private readonly saved = new Set<string>();
 
   constructor() {
-    defineFormElements();
+    defineTextarea();
   }
 
   ionViewWillEnter(): void {
