@@ -24,6 +24,8 @@ export interface PagedListOptions<Row> {
   notify?: (text: string) => void;
 }
 
+/** Rows per page unless a screen says otherwise. */
+export const PAGE_SIZE = 20;
 const INDICATOR_CLOSE_MS = 250;
 const MALFORMED_ANSWER_TEXT = '数据加载失败，请稍后再试';
 
@@ -58,7 +60,7 @@ export class PagedList<Row> {
 
   constructor(options: PagedListOptions<Row>) {
     this.options = options;
-    this.size = options.pageSize ?? 20;
+    this.size = options.pageSize ?? PAGE_SIZE;
     if (options.notify) {
       this.notify = options.notify;
     } else {
