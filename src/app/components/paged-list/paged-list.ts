@@ -1,6 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { NotifyUtil } from '../../core/services/notify.util';
+import { afterNextPaint } from '../slides/after-paint';
 
 /** The refresher's and the load-more control's events: both close through `target.complete()`. */
 export interface IndicatorEvent {
@@ -27,6 +28,8 @@ export interface PagedListOptions<Row> {
 /** Rows per page unless a screen says otherwise. */
 export const PAGE_SIZE = 20;
 const INDICATOR_CLOSE_MS = 250;
+// Rows of a further page built per task: a whole page at once is a long task on a slow phone.
+const APPEND_SLICE = 4;
 const MALFORMED_ANSWER_TEXT = '数据加载失败，请稍后再试';
 
 type Apply = 'replace' | 'append';
@@ -57,6 +60,8 @@ export class PagedList<Row> {
   private generation = 0;
   private newestSettled = true;
   private failed: { pageIndex: number; apply: Apply } | null = null;
+  /** True while a further page is still being added, slice by slice. */
+  private appending = false;
 
   constructor(options: PagedListOptions<Row>) {
     this.options = options;
@@ -97,7 +102,7 @@ export class PagedList<Row> {
   /** Scrolled to the load-more area. */
   loadMore(event: IndicatorEvent): Promise<void> {
     // A page appended to rows that a pending load is about to replace would be lost or misplaced.
-    if (!this.newestSettled) {
+    if (!this.newestSettled || this.appending) {
       event.target.complete();
       return Promise.resolve();
     }
@@ -114,6 +119,7 @@ export class PagedList<Row> {
   clear(): void {
     this.generation++;
     this.newestSettled = true;
+    this.appending = false;
     this.failed = null;
     this.loading.set(false);
     this.hasLoadingError.set(false);
@@ -126,6 +132,7 @@ export class PagedList<Row> {
   private async run(pageIndex: number, apply: Apply): Promise<void> {
     const generation = ++this.generation;
     this.newestSettled = false;
+    this.appending = false;
     this.hasLoadingError.set(false);
     try {
       const answer = await this.options.load(pageIndex, this.size);
@@ -151,11 +158,22 @@ export class PagedList<Row> {
       this.fail(pageIndex, apply, MALFORMED_ANSWER_TEXT);
       return;
     }
-    this.rows.update((shown) => (apply === 'replace' ? rows : [...shown, ...rows]));
+    if (apply === 'replace') this.rows.set(rows);
+    else this.append(rows, this.generation);
     this.page.set(pageIndex);
     this.totalPage.set(totalPages);
     this.answer.set(answer);
     this.failed = null;
+  }
+
+  /** Adds a page a few rows per frame; a newer load drops what is left of it. */
+  private append(rows: Row[], generation: number): void {
+    this.rows.update((shown) => [...shown, ...rows.slice(0, APPEND_SLICE)]);
+    this.appending = rows.length > APPEND_SLICE;
+    if (!this.appending) return;
+    void afterNextPaint().then(() => {
+      if (generation === this.generation) this.append(rows.slice(APPEND_SLICE), generation);
+    });
   }
 
   private fail(pageIndex: number, apply: Apply, text: string): void {
