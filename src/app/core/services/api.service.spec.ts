@@ -189,6 +189,7 @@ describe('ApiService', () => {
       expect(transport.sent.map((r) => r.headers['Authorization'])).toEqual(['Bearer old', 'Bearer old']);
     });
   });
+
   describe('reads sent ahead of a screen', () => {
     const ahead = (call: () => Promise<unknown>) => api.readAhead(call);
 
