@@ -1,20 +1,25 @@
-// `npm run bench`: production build size, what loads before the first paint, and paint and tap
-// timings in Chromium at the phone viewport with 4x CPU slowdown (median of 5 runs each).
+// `npm run bench`: production build size, what loads before the first paint, paint and tap
+// timings, reads at the tap, load-more and form screens' code, in Chromium at the phone viewport
+// with 4x CPU slowdown (median of 5 runs each, 3 for load-more).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const port = 8198;
+const port = Number(process.env.BENCH_PORT ?? 8198);
 const origin = `http://127.0.0.1:${port}`;
 const work = join(root, '.bench');
 const www = join(work, 'www');
 const RUNS = 5;
 const env = { ...process.env, BACKEND_BASE_URL: origin, IMAGE_BASE_URL: origin, SHARE_BASE_URL: origin };
 const TILE = 'page-home [data-bench="product-tile"]';
+const DETAIL_NAME = 'page-product-detail [data-bench="product-name"]';
+const CLIENT_SECRET = 'bench-secret';
+const DEMO = { username: '13800138000', password: 'demo1234' };
 
 rmSync(work, { recursive: true, force: true });
 const build = spawnSync('node', ['scripts/build.mjs', '--out', www], { cwd: root, stdio: 'ignore', env });
@@ -26,7 +31,7 @@ const codeFiles = readdirSync(www).filter((f) => f.endsWith('.js'));
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
   cwd: root,
   stdio: 'ignore',
-  env: { ...env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: join(work, 'data'), WWW_DIR: www },
+  env: { ...env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: join(work, 'data'), WWW_DIR: www, OAUTH_CLIENT_SECRET: CLIENT_SECRET },
 });
 
 async function waitForServer() {
@@ -56,9 +61,10 @@ const markPaint = ([selector, key]) => {
   new MutationObserver((_, observer) => check() && observer.disconnect()).observe(document, { subtree: true, childList: true, characterData: true });
 };
 
-async function newPage(browser) {
+async function newPage(browser, token) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
+  if (token) await page.addInitScript((value) => localStorage.setItem('auth', value), token);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -93,31 +99,131 @@ async function coldLoad(browser) {
   return { ...marks, beforePaint, beforeTile };
 }
 
-// From the touch on a home tile until the product screen's name is on screen; `settle` says when to touch.
+// Each frame from the touch on, in a rAF callback: `built` once the element is in the page with a
+// height, `shown` once it also intersects the viewport and is visible (no hidden or transparent
+// ancestor), so a page that waits off-screen or invisible before sliding in counts as not shown.
+const watchFrames = ([selector, key]) => {
+  const marks = (window[key] = { touched: undefined, built: undefined, shown: undefined });
+  addEventListener('pointerdown', () => (marks.touched ??= performance.now()), { capture: true, once: true });
+  const look = (now) => {
+    const elements = marks.touched === undefined ? [] : [...document.querySelectorAll(selector)].filter((el) => el.textContent.trim() !== '');
+    const boxes = elements.map((el) => [el, el.getBoundingClientRect()]).filter(([, box]) => box.width > 0 && box.height > 0);
+    if (boxes.length) marks.built ??= now;
+    const onScreen = boxes.some(([el, box]) => box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+      && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+    if (onScreen) marks.shown = now;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+};
+
+// From the touch on a home tile until the product screen's name is built and on screen; `settle` says when to touch.
 const tileToDetail = (settle) => async (browser) => {
   const { context, page } = await newPage(browser);
   await page.goto(origin + '/');
   const tile = page.locator(TILE).first();
   await tile.waitFor({ timeout: 30_000 });
   await settle(page);
-  await page.evaluate((selector) => {
-    window.__detailPainted = undefined;
-    addEventListener('pointerdown', () => (window.__touched = performance.now()), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      const name = document.querySelector(selector);
-      if (name && name.textContent.trim() !== '' && name.getBoundingClientRect().height > 0) {
-        observer.disconnect();
-        requestAnimationFrame(() => (window.__detailPainted = performance.now()));
-      }
-    });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
-  }, 'page-product-detail [data-bench="product-name"]');
+  await page.evaluate(watchFrames, [DETAIL_NAME, '__detail']);
   await tile.locator('.name').tap();
-  await page.waitForFunction(() => window.__detailPainted !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__detailPainted - window.__touched);
+  await page.waitForFunction(() => window.__detail.shown !== undefined, null, { timeout: 30_000, polling: 100 });
+  const marks = await page.evaluate(() => window.__detail);
   await context.close();
-  return ms;
+  return { built: marks.built - marks.touched, shown: marks.shown - marks.touched };
 };
+
+async function demoToken() {
+  const answer = await fetch(`${origin}/identity/connect/token`, {
+    method: 'POST',
+    body: new URLSearchParams({ ...DEMO, grant_type: 'password', client_id: 'webapi', scope: 'openid roles', client_secret: CLIENT_SECRET }),
+  });
+  return (await answer.json()).access_token;
+}
+
+// The hub's "查看全部订单" to the first order on screen, and when the order list's request left.
+const hubToOrders = (token) => async (browser) => {
+  const { context, page } = await newPage(browser, token);
+  await page.goto(origin + '/tabs/mine');
+  const entry = page.getByText('查看全部订单');
+  await entry.waitFor({ timeout: 30_000 });
+  await backgroundLoadingDone(page);
+  await page.evaluate(watchFrames, ['page-my-orders .order-card .name', '__orders']);
+  await entry.tap();
+  await page.waitForFunction(() => window.__orders.shown !== undefined, null, { timeout: 30_000, polling: 100 });
+  const { shown, sent } = await page.evaluate(() => {
+    const marks = window.__orders;
+    const read = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/GetOrderList') && entry.startTime >= marks.touched);
+    return { shown: marks.shown - marks.touched, sent: read.startTime - marks.touched };
+  });
+  await context.close();
+  return { shown, sent, share: sent / shown };
+};
+
+// Scrolled to the foot of a list: the longest task and the longest frame until the next page stands.
+const loadMore = (token, path, rowSelector) => async (browser) => {
+  const { context, page } = await newPage(browser, token);
+  await page.goto(origin + path);
+  await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
+  await backgroundLoadingDone(page);
+  const before = await page.locator(rowSelector).count();
+  await page.evaluate(() => {
+    const seen = (window.__more = { tasks: [], frames: [], on: true });
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push(entry.duration))).observe({ type: 'longtask' });
+    let last = performance.now();
+    const frame = (now) => {
+      seen.frames.push(now - last);
+      last = now;
+      if (seen.on) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    [...document.querySelectorAll('ion-content')].at(-1).scrollToBottom(0);
+  });
+  const grew = await page
+    .waitForFunction(([selector, count]) => document.querySelectorAll(selector).length > count, [rowSelector, before], { timeout: 10_000, polling: 200 })
+    .then(() => true, () => false);
+  await page.waitForTimeout(2000);
+  const seen = await page.evaluate(() => ((window.__more.on = false), window.__more));
+  const added = (await page.locator(rowSelector).count()) - before;
+  await context.close();
+  return grew ? { added, task: Math.max(0, ...seen.tasks), frame: Math.max(...seen.frames) } : null;
+};
+
+const LISTS = [
+  ['orders', '/tabs/mine/my-orders', 'page-my-orders .order-card'],
+  ['favourites', '/tabs/mine/my-favorite', 'page-my-favorite li.favorite'],
+  ['browse history', '/tabs/mine/my-browse-history', 'page-my-browse-history li.visit'],
+  ['market', '/tabs/my-credit/my-deal-center', 'page-my-deal-center .offer'],
+  ['coin log', '/tabs/my-credit/my-credit-log', 'page-my-credit-log .entry'],
+  ['team', '/tabs/mine/my-team', 'page-my-team .member'],
+  ['small change', '/tabs/mine/my-finance-history', 'page-my-finance-history .entry'],
+  ['recharges', '/tabs/mine/my-recharge-history', 'page-my-recharge-history money-history li'],
+  ['withdrawals', '/tabs/mine/my-withdrawal-history', 'page-my-withdrawal-history money-history li'],
+  ['coin recharges', '/tabs/my-credit/my-deal-recharge-history', 'page-my-deal-recharge-history money-history li'],
+  ['coin withdrawals', '/tabs/my-credit/my-deal-withdraw-history', 'page-my-deal-withdraw-history money-history li'],
+];
+
+const FORM_SCREENS = [
+  'signin', 'register', 'forget-pwd', 'my-profile', 'my-address-edit', 'place-order', 'search', 'message-config',
+  'my-evaluate-form', 'my-invoice-form', 'my-sales-return', 'my-deal-pending-order', 'my-deal-buy-back', 'my-recharge',
+  'my-withdrawal', 'my-deal-recharge', 'my-deal-withdraw',
+];
+
+/** The first bundle (main file and the files the host page preloads, with what they import) and each form screen's code beyond it. */
+function formScreenCode() {
+  const read = (file) => readFileSync(join(www, file), 'utf8');
+  const imports = (file) => [...read(file).matchAll(/(?:from|import)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map((m) => m[1]);
+  const closure = (files, seen = new Set()) => {
+    for (const file of files) if (!seen.has(file)) closure(imports(file), seen.add(file));
+    return seen;
+  };
+  const main = codeFiles.find((file) => file.startsWith('main-'));
+  const first = closure([main, ...[...read('index.html').matchAll(/modulepreload" href="([^"]+)"/g)].map((m) => m[1])]);
+  const screens = FORM_SCREENS.map((name) => {
+    const chunk = new RegExp(`['"\`]?${name}['"\`]?:\\(\\)=>import\\(['"\`]\\./([^'"\`]+)`).exec(read(main))[1];
+    return [name, gzipKb([...closure([chunk])].filter((file) => !first.has(file)))];
+  });
+  return { first: gzipKb([...first]), screens };
+}
 
 // Background loading runs from the first paint on; it is over once no file has come for a second.
 async function backgroundLoadingDone(page) {
@@ -130,8 +236,10 @@ async function backgroundLoadingDone(page) {
   }
 }
 
-const row = (label, values, unit = 'ms') =>
-  console.log(`${label}: median ${median(values).toFixed(0)} ${unit} (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`);
+const row = (label, values, unit = 'ms') => {
+  const digits = unit === 'x' ? 2 : 0;
+  console.log(`${label}: median ${median(values).toFixed(digits)} ${unit} (runs: ${values.map((v) => v.toFixed(digits)).join(', ')})`);
+};
 
 async function repeat(browser, measure) {
   const values = [];
@@ -139,8 +247,11 @@ async function repeat(browser, measure) {
   return values;
 }
 
+const load = () => loadavg()[0].toFixed(1);
+
 try {
   await waitForServer();
+  console.log(`machine load (1 min) at start: ${load()}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const loads = await repeat(browser, coldLoad);
   // The files of the median load by first paint; the union would count a late chunk that one load caught.
@@ -151,9 +262,41 @@ try {
   console.log(`code files in the build: ${codeFiles.length}`);
   row('first contentful paint (4x CPU slowdown)', loads.map((load) => load.fcp));
   row('home products painted (4x CPU slowdown)', loads.map((load) => load.tile));
-  row('home tile tap to product name painted, while background loading runs', await repeat(browser, tileToDetail((page) => page.waitForTimeout(1500))));
-  row('home tile tap to product name painted, after background loading', await repeat(browser, tileToDetail(backgroundLoadingDone)));
+  for (const [when, settle] of [['while background loading runs', (page) => page.waitForTimeout(1500)], ['after background loading', backgroundLoadingDone]]) {
+    const taps = await repeat(browser, tileToDetail(settle));
+    row(`home tile tap to product name built, ${when}`, taps.map((tap) => tap.built));
+    row(`home tile tap to product name on screen, ${when}`, taps.map((tap) => tap.shown));
+    row(`  on screen / built, ${when}`, taps.map((tap) => tap.shown / tap.built), 'x');
+  }
+  console.log(`machine load after the taps: ${load()}`);
+
+  const token = await demoToken();
+  const opens = await repeat(browser, hubToOrders(token));
+  row('hub to the first order on screen', opens.map((open) => open.shown));
+  row('  order list request sent after the tap', opens.map((open) => open.sent));
+  row('  request sent / first order on screen', opens.map((open) => open.share), 'x');
+  console.log(`machine load after the order list: ${load()}`);
+
+  for (const [label, path, rowSelector] of LISTS) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await loadMore(token, path, rowSelector)(browser));
+    const done = runs.filter(Boolean);
+    if (done.length === 0) {
+      console.log(`load-more, ${label}: no further page in the seeded data`);
+      continue;
+    }
+    const taskOver = done.filter((run) => run.task > 50).length;
+    const frameOver = done.filter((run) => run.frame > 100).length;
+    console.log(`load-more, ${label} (+${median(done.map((run) => run.added))} rows): longest task median ${median(done.map((run) => run.task)).toFixed(0)} ms, longest frame median ${median(done.map((run) => run.frame)).toFixed(0)} ms; runs with a task over 50 ms: ${taskOver}/${done.length}, with a frame over 100 ms: ${frameOver}/${done.length}`);
+  }
+  console.log(`machine load after load-more: ${load()}`);
   await browser.close();
+
+  const code = formScreenCode();
+  console.log(`first bundle (main file, preloads and their imports, gzip): ${code.first.toFixed(1)} kB`);
+  const sizes = code.screens.map(([, kb]) => kb);
+  console.log(`form screens' code beyond the first bundle (gzip): ${Math.min(...sizes).toFixed(1)}-${Math.max(...sizes).toFixed(1)} kB, median ${median(sizes).toFixed(1)} kB`);
+  console.log(`  ${code.screens.map(([name, kb]) => `${name} ${kb.toFixed(1)}`).join(', ')}`);
 } finally {
   server.kill();
 }

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { defineFormElements } from '../form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import type { RechargeForm } from './recharge-form';
 
 /** The screen of a recharge: records link, balance, amount, note and the footer button. */
@@ -29,7 +29,7 @@ export class RechargeFormComponent {
   readonly recharge = input.required<RechargeForm>();
 
   constructor() {
-    defineFormElements();
+    defineInput();
     addIcons({ chevronForward });
   }
 }

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { defineFormElements } from '../form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import type { WithdrawalForm } from './withdrawal-form';
 
 /** The screen of a withdrawal: records link, amount and balance, note field, footer button. */
@@ -29,7 +29,7 @@ export class WithdrawalFormComponent {
   readonly withdrawal = input.required<WithdrawalForm>();
 
   constructor() {
-    defineFormElements();
+    defineInput();
     addIcons({ chevronForward });
   }
 }

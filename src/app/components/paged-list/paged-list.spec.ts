@@ -332,6 +332,42 @@ describe('PagedList', () => {
   });
 });
 
+describe('a further page of many rows', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function listAtPage2(count: number) {
+    const { list, calls, last } = setup();
+    void list.enter();
+    last().resolve(page(1));
+    await settle();
+    void list.loadMore(indicator());
+    last().resolve(page(2, 3, count));
+    await Promise.resolve();
+    await Promise.resolve();
+    return { list, calls, last };
+  }
+
+  it('is added a few rows per frame, in order, until all of it stands', async () => {
+    const { list } = await listAtPage2(10);
+    expect(list.rows()).toHaveLength(2 + 4);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ids(list)).toEqual(['1-0', '1-1', ...Array.from({ length: 10 }, (_, i) => `2-${i}`)]);
+  });
+
+  it('holds the next load-more back until it stands, and a refresh drops what is left of it', async () => {
+    const { list, calls, last } = await listAtPage2(10);
+    const more = indicator();
+    void list.loadMore(more);
+    expect(calls).toHaveLength(2);
+    expect(more.complete).toHaveBeenCalledOnce();
+    void list.refresh(indicator());
+    last().resolve(page(1));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ids(list)).toEqual(['1-0', '1-1']);
+  });
+});
+
 describe('clear', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -1,6 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { AnswerUtil, LOAD_FAILED_TEXT } from '../../core/services/answer.util';
 import { NotifyUtil } from '../../core/services/notify.util';
+import { afterNextPaint } from '../slides/after-paint';
 
 /** The refresher's and the load-more control's events: both close through `target.complete()`. */
 export interface IndicatorEvent {
@@ -24,7 +25,11 @@ export interface PagedListOptions<Row> {
   notify?: (text: string) => void;
 }
 
+/** Rows per page unless a screen says otherwise. */
+export const PAGE_SIZE = 20;
 const INDICATOR_CLOSE_MS = 250;
+// Rows of a further page built per task: a whole page at once is a long task on a slow phone.
+const APPEND_SLICE = 4;
 
 type Apply = 'replace' | 'append';
 
@@ -54,10 +59,12 @@ export class PagedList<Row> {
   private generation = 0;
   private newestSettled = true;
   private failed: { pageIndex: number; apply: Apply } | null = null;
+  /** True while a further page is still being added, slice by slice. */
+  private appending = false;
 
   constructor(options: PagedListOptions<Row>) {
     this.options = options;
-    this.size = options.pageSize ?? 20;
+    this.size = options.pageSize ?? PAGE_SIZE;
     if (options.notify) {
       this.notify = options.notify;
     } else {
@@ -94,7 +101,7 @@ export class PagedList<Row> {
   /** Scrolled to the load-more area. */
   loadMore(event: IndicatorEvent): Promise<void> {
     // A page appended to rows that a pending load is about to replace would be lost or misplaced.
-    if (!this.newestSettled) {
+    if (!this.newestSettled || this.appending) {
       event.target.complete();
       return Promise.resolve();
     }
@@ -111,6 +118,7 @@ export class PagedList<Row> {
   clear(): void {
     this.generation++;
     this.newestSettled = true;
+    this.appending = false;
     this.failed = null;
     this.loading.set(false);
     this.hasLoadingError.set(false);
@@ -123,6 +131,7 @@ export class PagedList<Row> {
   private async run(pageIndex: number, apply: Apply): Promise<void> {
     const generation = ++this.generation;
     this.newestSettled = false;
+    this.appending = false;
     this.hasLoadingError.set(false);
     try {
       const answer = await this.options.load(pageIndex, this.size);
@@ -148,11 +157,22 @@ export class PagedList<Row> {
       this.fail(pageIndex, apply, LOAD_FAILED_TEXT);
       return;
     }
-    this.rows.update((shown) => (apply === 'replace' ? rows : [...shown, ...rows]));
+    if (apply === 'replace') this.rows.set(rows);
+    else this.append(rows, this.generation);
     this.page.set(pageIndex);
     this.totalPage.set(totalPages);
     this.answer.set(answer);
     this.failed = null;
+  }
+
+  /** Adds a page a few rows per frame; a newer load drops what is left of it. */
+  private append(rows: Row[], generation: number): void {
+    this.rows.update((shown) => [...shown, ...rows.slice(0, APPEND_SLICE)]);
+    this.appending = rows.length > APPEND_SLICE;
+    if (!this.appending) return;
+    void afterNextPaint().then(() => {
+      if (generation === this.generation) this.append(rows.slice(APPEND_SLICE), generation);
+    });
   }
 
   private fail(pageIndex: number, apply: Apply, text: string): void {

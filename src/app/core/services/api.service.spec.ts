@@ -190,4 +190,41 @@ describe('ApiService', () => {
       expect(transport.sent.map((r) => r.headers['Authorization'])).toEqual(['Bearer old', 'Bearer old']);
     });
   });
+
+  describe('reads sent ahead of a screen', () => {
+    const ahead = (call: () => Promise<unknown>) => api.readAhead(call);
+
+    it('gives the answer to the same call with the same token once, and every later call is sent', async () => {
+      transport.replies = [reply(200, { Value: 'first' }), reply(200, { Value: 'again' })];
+      token = 'tok';
+      ahead(() => api.post('/api/list', { pageIndex: 1 }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await api.post('/api/list', { pageIndex: 1 })).toEqual({ Value: 'first' });
+      expect(await api.post('/api/list', { pageIndex: 1 })).toEqual({ Value: 'again' });
+      expect(transport.sent).toHaveLength(2);
+    });
+
+    it.each<[string, () => void, () => Promise<unknown>]>([
+      ['another body', () => undefined, () => api.post('/api/list', { pageIndex: 2 })],
+      ['another address', () => undefined, () => api.get('/api/other')],
+      ['another token', () => (token = 'other'), () => api.get('/api/list')],
+      ['a call made after the read has grown old', () => vi.advanceTimersByTime(10_000), () => api.get('/api/list')],
+    ])('is not given to %s', async (_case, change, call) => {
+      transport.replies = [reply(200, { Value: 1 })];
+      token = 'tok';
+      ahead(() => Promise.all([api.get('/api/list'), api.post('/api/list', { pageIndex: 1 })]));
+      await vi.advanceTimersByTimeAsync(0);
+      change();
+      await call();
+      expect(transport.sent).toHaveLength(3);
+    });
+
+    it('hands a failure to the screen that asks, as its own call would', async () => {
+      transport.replies = [reply(500, { message: '系统繁忙' })];
+      ahead(() => api.post('/api/list'));
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(api.post('/api/list')).rejects.toThrow('系统繁忙');
+      expect(transport.sent).toHaveLength(1);
+    });
+  });
 });

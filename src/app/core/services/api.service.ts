@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { settings } from '../settings';
 import { ForbiddenError, NetworkError, SERVER_ERROR_TEXT, ServerError } from './api-errors';
 import { HttpTransport } from './http-transport';
+import { ReadsAhead } from './reads-ahead';
 import { type HttpReply, type HttpRequestSpec, type QueryParams, baseHeaders, buildSearchParams, buildUrl, getUrl, normalizeBaseUrl } from './request-parts';
 import { TokenStore } from './token-store.service';
 
@@ -21,37 +22,47 @@ type Attempt = { ok: true; value: unknown } | { ok: false; reply?: HttpReply };
 export class ApiService {
   private readonly transport = inject(HttpTransport);
   private readonly tokens = inject(TokenStore);
+  private readonly ahead = new ReadsAhead();
   readonly backendUrl = normalizeBaseUrl(settings.backendBaseUrl);
 
-  async get<T = any>(path: string, params: QueryParams = {}): Promise<T> {
-    const headers = await this.buildBaseHeaders();
-    const request: HttpRequestSpec = { method: 'GET', url: getUrl(this.backendUrl, path, params), headers };
-    return this.withTimeLimit(async (signal) => {
-      for (let repeats = 0; ; repeats++) {
+  get<T = unknown>(path: string, params: QueryParams = {}): Promise<T> {
+    const url = getUrl(this.backendUrl, path, params);
+    return this.sendOrTake<T>(`GET ${url}`, (headers) =>
+      this.withTimeLimit(async (signal) => {
+        const request: HttpRequestSpec = { method: 'GET', url, headers };
+        for (let repeats = 0; ; repeats++) {
+          const attempt = await this.attempt(request, signal);
+          if (attempt.ok) return attempt.value as T;
+          const status = attempt.reply?.status;
+          if (status === 403 || status === 404 || repeats >= MAX_REPEATS) throw handleError(attempt.reply);
+          await sleep(RETRY_DELAY_MS, signal);
+        }
+      }),
+    );
+  }
+
+  post<T = unknown>(path: string, body: object = {}, options: PostOptions = {}): Promise<T> {
+    const form = options.bodyEncoding === 'form';
+    const url = this.buildUrl(path);
+    const payload = form ? buildSearchParams(body as QueryParams) : JSON.stringify(body);
+    return this.sendOrTake<T>(`POST ${url} ${payload}`, (headers) => {
+      if (form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      const request: HttpRequestSpec = { method: 'POST', url, headers, body: payload };
+      return this.withTimeLimit(async (signal) => {
         const attempt = await this.attempt(request, signal);
         if (attempt.ok) return attempt.value as T;
-        const status = attempt.reply?.status;
-        if (status === 403 || status === 404 || repeats >= MAX_REPEATS) throw handleError(attempt.reply);
-        await sleep(RETRY_DELAY_MS, signal);
-      }
+        throw handleError(attempt.reply);
+      });
     });
   }
 
-  async post<T = any>(path: string, body: object = {}, options: PostOptions = {}): Promise<T> {
-    const headers = await this.buildBaseHeaders();
-    const form = options.bodyEncoding === 'form';
-    if (form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    const request: HttpRequestSpec = {
-      method: 'POST',
-      url: this.buildUrl(path),
-      headers,
-      body: form ? buildSearchParams(body as QueryParams) : JSON.stringify(body),
-    };
-    return this.withTimeLimit(async (signal) => {
-      const attempt = await this.attempt(request, signal);
-      if (attempt.ok) return attempt.value as T;
-      throw handleError(attempt.reply);
-    });
+  /**
+   * Sends the calls that `send` starts at once ahead of the screen that will make them: the
+   * screen's very same call, with the same token, soon after, gets their answer instead of
+   * sending again. Only for reads.
+   */
+  readAhead(send: () => Promise<unknown>): void {
+    this.ahead.send(send);
   }
 
   setAuth(token: string): Promise<void> {
@@ -64,6 +75,19 @@ export class ApiService {
 
   buildUrl(path: string): string {
     return buildUrl(this.backendUrl, path);
+  }
+
+  private sendOrTake<T>(key: string, send: (headers: Record<string, string>) => Promise<T>): Promise<T> {
+    const headers = this.buildBaseHeaders();
+    if (this.ahead.keeping) {
+      const value = headers.then(send);
+      this.ahead.keep(key, headers.then(authorizationOf), value);
+      return value;
+    }
+    return headers.then(async (ready) => {
+      const kept = await this.ahead.take(key, authorizationOf(ready));
+      return kept ? (kept.value as Promise<T>) : send(ready);
+    });
   }
 
   private async buildBaseHeaders(): Promise<Record<string, string>> {
@@ -107,6 +131,8 @@ export class ApiService {
     });
   }
 }
+
+const authorizationOf = (headers: Record<string, string>) => headers['Authorization'] ?? null;
 
 function handleError(reply: HttpReply | undefined): Error {
   const status = reply?.status ?? 0;

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '../route-names';
+import { ApiService } from './api.service';
 import { NavUtil } from './nav.util';
 
 describe('NavUtil', () => {
@@ -10,15 +11,24 @@ describe('NavUtil', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
   let navigateBack: ReturnType<typeof vi.fn>;
   let pop: ReturnType<typeof vi.fn>;
+  let readAhead: ReturnType<typeof vi.fn>;
+  const firstRead = vi.fn(async () => 'answer');
+  const config = [
+    { path: 'my-orders', loadChildren: async () => ({ firstRead }) },
+    { path: 'my-order-detail/:orderId', loadChildren: async () => ({}) },
+  ];
 
   beforeEach(() => {
     url = '/tabs/home';
     navigateForward = vi.fn(async () => true);
     navigateBack = vi.fn(async () => true);
     pop = vi.fn(async () => true);
+    readAhead = vi.fn((send: () => Promise<unknown>) => void send());
+    firstRead.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Router, useValue: { get url() { return url; } } },
+        { provide: Router, useValue: { get url() { return url; }, config } },
+        { provide: ApiService, useValue: { readAhead } },
         { provide: NavController, useValue: { navigateForward, navigateBack, pop } },
       ],
     });
@@ -80,5 +90,15 @@ describe('NavUtil', () => {
     url = '/tabs/mine/my-finance';
     await nav.push('my-credit');
     expect(navigateForward).toHaveBeenCalledWith('/tabs/mine/my-credit', { state: { navParams: {} } });
+  });
+
+  it("sends the screen module's first read with the push, for screens that name one", async () => {
+    const nav = TestBed.inject(NavUtil);
+    await nav.push('my-orders', { orderState: 20 });
+    await nav.push('my-order-detail', { orderId: 5 });
+    await nav.push('news');
+    await Promise.resolve();
+    expect(readAhead).toHaveBeenCalledTimes(1);
+    expect(firstRead).toHaveBeenCalledWith(expect.anything(), { orderState: 20 });
   });
 });

@@ -1,7 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams, ROOT_RESET_PATH, ROUTE_PARAMS, RouteName, TAB_ROOTS, routeSegment } from '../route-names';
+import { ApiService } from './api.service';
+import type { FirstRead } from './reads-ahead';
 
 const TAB_STACK = /^\/tabs\/[^/?#]+/;
 
@@ -10,10 +12,13 @@ const TAB_STACK = /^\/tabs\/[^/?#]+/;
 export class NavUtil {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly api = inject(ApiService);
+  private readonly injector = inject(Injector);
 
   /** Pushes onto the stack the calling screen lies on: its tab's, or the root stack. */
   push(name: RouteName, params: NavParams = {}): Promise<boolean> {
     const stack = TAB_STACK.exec(this.router.url)?.[0] ?? '';
+    this.sendFirstRead(name, params);
     // A tab's own root is not stacked on itself: the tab goes back to it, dropping the screens above.
     if (stack === `/tabs/${name}`) return this.navCtrl.navigateBack(stack, { state: { navParams: params } });
     return this.navCtrl.navigateForward(`${stack}/${routeSegment(name, params)}`, { state: { navParams: params } });
@@ -21,6 +26,7 @@ export class NavUtil {
 
   /** Pushes onto the root stack, above the tabs. */
   pushRoot(name: RouteName, params: NavParams = {}): Promise<boolean> {
+    this.sendFirstRead(name, params);
     return this.navCtrl.navigateForward(`/${routeSegment(name, params)}`, { state: { navParams: params } });
   }
 
@@ -62,6 +68,16 @@ export class NavUtil {
     // A screen with an address parameter has it as the last segment, after its name.
     const nameAt = segments.length - (ROUTE_PARAMS[name] ? 2 : 1);
     return segments[nameAt] === name;
+  }
+
+  /** The screen's first read leaves with the push, while its page is still being built. */
+  private sendFirstRead(name: RouteName, params: NavParams): void {
+    const load = this.router.config.find((route) => route.path?.split('/')[0] === name)?.loadChildren;
+    if (!load) return;
+    void Promise.resolve(load()).then((loaded) => {
+      const firstRead = (loaded as { firstRead?: FirstRead } | null)?.firstRead;
+      if (firstRead) this.api.readAhead(() => firstRead(this.injector, params));
+    }, () => undefined);
   }
 
   /** The parameter record a screen was pushed with, plus its address parameter. */

@@ -8,7 +8,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import { TimerButtonComponent } from '../../components/timer-btn/timer-btn.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
@@ -39,7 +40,7 @@ export class ForgetPwdPage {
   readonly fieldValue = fieldValue;
 
   constructor() {
-    defineFormElements();
+    defineInput();
   }
 
   verifyParams(): boolean {

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineFormElements } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
 interface NoticeSetting {
   label: string;
@@ -38,7 +38,7 @@ export class MessageConfigPage {
   private shown = false;
 
   constructor() {
-    defineFormElements();
+    defineToggle();
   }
 
   ionViewDidEnter(): void {

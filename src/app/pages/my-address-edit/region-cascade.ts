@@ -74,17 +74,15 @@ export class RegionCascade {
       this.clearCounties();
       return;
     }
-    if (!(await this.loadCities(provinceId))) return;
-    if (asText(cityId) !== '') await this.loadCounties(cityId);
-    else this.clearCounties();
+    // The record names its city, so the counties need not wait for the city list.
+    if (asText(cityId) === '') this.clearCounties();
+    await Promise.all([this.loadCities(provinceId), asText(cityId) === '' ? undefined : this.loadCounties(cityId)]);
   }
 
-  private async loadCities(provinceId: Id): Promise<boolean> {
+  private async loadCities(provinceId: Id): Promise<void> {
     const turn = ++this.cityTurn;
     const list = await listOf(this.customerService.getCities(provinceId));
-    if (!list || turn !== this.cityTurn) return false;
-    this.cities.set(list);
-    return true;
+    if (list && turn === this.cityTurn) this.cities.set(list);
   }
 
   private async loadCounties(cityId: Id): Promise<void> {

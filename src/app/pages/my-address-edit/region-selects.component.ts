@@ -1,5 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import { RegionCascade } from './region-cascade';
 
 /** The province, city and county selects; city and county show once they have entries. */
@@ -37,7 +39,8 @@ export class RegionSelectsComponent {
   readonly fieldValue = fieldValue;
 
   constructor() {
-    defineFormElements();
+    defineSelect();
+    defineSelectOption();
   }
 
   text(id: unknown): string {

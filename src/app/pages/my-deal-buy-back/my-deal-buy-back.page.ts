@@ -10,7 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineFormElements } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 
 /** A sale back to the platform, shown with fixed figures; it sends nothing. */
 @Component({
@@ -25,6 +25,6 @@ import { defineFormElements } from '../../components/form-elements/form-elements
 })
 export class MyDealBuyBackPage {
   constructor() {
-    defineFormElements();
+    defineInput();
   }
 }

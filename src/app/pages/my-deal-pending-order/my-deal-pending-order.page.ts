@@ -10,7 +10,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { CreditSummary } from '../../core/models/credit';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -44,7 +45,7 @@ export class MyDealPendingOrderPage {
   readonly fieldValue = fieldValue;
 
   constructor() {
-    defineFormElements();
+    defineInput();
   }
 
   ionViewWillEnter(): void {

@@ -6,7 +6,7 @@ import { labelOf } from '../../core/models/code-label';
 import { CustomerService } from '../../core/services/customer.service';
 import { FormatUtil } from '../../core/services/format.util';
 
-const RECHARGES = 0;
+export const RECHARGES = 0;
 
 @Component({
   selector: 'page-my-deal-recharge-history',

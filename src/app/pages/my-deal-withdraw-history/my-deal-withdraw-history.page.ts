@@ -5,7 +5,7 @@ import { labelOf } from '../../core/models/code-label';
 import { CustomerService } from '../../core/services/customer.service';
 import { FormatUtil } from '../../core/services/format.util';
 
-const WITHDRAWALS = 1;
+export const WITHDRAWALS = 1;
 
 @Component({
   selector: 'page-my-deal-withdraw-history',

@@ -8,8 +8,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import { ErrorComponent } from '../../components/error/error.component';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { Id } from '../../core/models/customer';
 import type { OrderProduct } from '../../core/models/order';
@@ -64,7 +65,7 @@ export class MyEvaluateFormPage {
   private readonly saved = new Set<string>();
 
   constructor() {
-    defineFormElements();
+    defineTextarea();
   }
 
   ionViewWillEnter(): void {

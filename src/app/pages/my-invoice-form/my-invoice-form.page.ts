@@ -9,7 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, locationOutline } from 'ionicons/icons';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import type { Id, ShipAddress } from '../../core/models/customer';
@@ -72,7 +73,7 @@ export class MyInvoiceFormPage {
   private entry = 0;
 
   constructor() {
-    defineFormElements();
+    defineInput();
     addIcons({ locationOutline, chevronForward });
   }
 

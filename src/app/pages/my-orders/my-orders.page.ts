@@ -30,7 +30,7 @@ export const ORDER_TABS: readonly Tab<number>[] = [
 ];
 
 /** The state the screen opens on: the pushed `orderState` when it is a number other than 0, else every state. */
-function openingState(value: unknown): number {
+export function openingState(value: unknown): number {
   const state = Number(value ?? 0);
   return Number.isInteger(state) ? state : 0;
 }

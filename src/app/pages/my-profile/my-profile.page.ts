@@ -13,7 +13,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import type { CustomerProfile, Id, ProfileForm } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
@@ -58,7 +60,8 @@ export class MyProfilePage {
   readonly fieldValue = fieldValue;
 
   constructor() {
-    defineFormElements();
+    defineInput();
+    defineTextarea();
     addIcons({ chevronForward });
   }
 

@@ -13,7 +13,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import type { Id } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
@@ -53,7 +55,8 @@ export class MySalesReturnPage {
   readonly fieldValue = fieldValue;
 
   constructor() {
-    defineFormElements();
+    defineInput();
+    defineTextarea();
     addIcons({ chevronForward });
   }
 

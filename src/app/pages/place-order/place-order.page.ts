@@ -9,7 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, locationOutline } from 'ionicons/icons';
-import { defineFormElements, fieldChecked, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { fieldChecked, fieldValue } from '../../components/form-elements/form-elements';
 import { ImgLoadComponent } from '../../components/img-load/img-load.component';
 import type { Id, ShipAddress } from '../../core/models/customer';
 import type { SubmitOrderForm } from '../../core/models/order';
@@ -76,7 +78,8 @@ export class PlaceOrderPage {
   private entry = 0;
 
   constructor() {
-    defineFormElements();
+    defineCheckbox();
+    defineInput();
     addIcons({ locationOutline, chevronForward });
   }
 

@@ -43,6 +43,12 @@ describe('RecommendProductPage', () => {
       await fixture.whenStable();
     };
     const tiles = () => root.querySelectorAll('product-tile').length;
+    // A further page is added a few tiles per frame.
+    const stands = (count: number) =>
+      vi.waitFor(async () => {
+        await settle();
+        expect(tiles()).toBe(count);
+      });
     fixture.componentInstance.ionViewWillEnter();
     await settle();
     expect(getProductModule).toHaveBeenCalledWith('7&from=ad', 1, 20);
@@ -50,11 +56,9 @@ describe('RecommendProductPage', () => {
     expect(root.querySelector('product-tile .picture img')!.getAttribute('src')).toBe(`${settings.imageBaseUrl}/upload/product/show/p.jpg`);
     const done = { target: { complete: vi.fn() } };
     await fixture.componentInstance.list.loadMore(done);
-    await settle();
-    expect(tiles()).toBe(40);
+    await stands(40);
     await fixture.componentInstance.list.loadMore(done);
-    await settle();
-    expect(tiles()).toBe(45);
+    await stands(45);
     expect(root.querySelector('ion-infinite-scroll')).toBeNull();
   });
 

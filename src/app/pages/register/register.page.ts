@@ -12,7 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import { TimerButtonComponent } from '../../components/timer-btn/timer-btn.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
@@ -79,7 +80,7 @@ export class RegisterPage {
   readonly fieldValue = fieldValue;
 
   constructor() {
-    defineFormElements();
+    defineInput();
     addIcons({ checkmarkCircle });
   }
 

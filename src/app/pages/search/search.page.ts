@@ -4,9 +4,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { BlankComponent } from '../../components/blank/blank.component';
 import { ErrorComponent } from '../../components/error/error.component';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { ProductTileComponent } from '../../components/product-tile/product-tile.component';
@@ -44,7 +45,7 @@ export class SearchPage {
   });
 
   constructor() {
-    defineFormElements();
+    defineSearchbar();
     this.results.loading.set(false);
   }
 

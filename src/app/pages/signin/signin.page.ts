@@ -10,7 +10,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { defineFormElements, fieldValue } from '../../components/form-elements/form-elements';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { fieldValue } from '../../components/form-elements/form-elements';
 import { BusyLock } from '../../core/services/busy-lock';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -37,7 +38,7 @@ export class SigninPage {
   readonly fieldValue = fieldValue;
 
   constructor() {
-    defineFormElements();
+    defineInput();
     addIcons({ closeOutline });
   }
 
