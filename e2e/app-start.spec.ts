@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demoToken, signIn } from './support/customer';
+import { registerCustomer, signIn } from './support/customer';
 
 const TAB_TITLES = ['首页', '分类', '购物车', 'Velcoin专区', '我的'];
 const HOME_READS = ['/api/Home/GetNews', '/api/home/GetHomeModuleAndPrdtList', '/api/home/getbanner'];
@@ -14,7 +14,7 @@ test.describe('opening the app', () => {
   });
 
   test('home asks for each of its three reads once, with the stored token, and shows their answers', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const { token } = await registerCustomer(request);
     await signIn(page, token);
     const reads: string[] = [];
     page.on('request', (r) => {
@@ -44,7 +44,7 @@ test.describe('opening the app', () => {
   });
 
   test('with a stored token "我的" is entered after one user-centre request', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const { token } = await registerCustomer(request);
     await signIn(page, token);
     const indexRequests: string[] = [];
     page.on('request', (r) => {
@@ -64,7 +64,7 @@ test.describe('opening the app', () => {
   });
 
   test('signing out gives a fresh tabs page with the home tab selected', async ({ page, request }) => {
-    await signIn(page, await demoToken(request));
+    await signIn(page, (await registerCustomer(request)).token);
     await page.goto('/');
     await page.locator('ion-tab-button', { hasText: '分类' }).click();
     await page.locator('ion-tab-button', { hasText: '我的' }).click();

@@ -107,10 +107,13 @@ test.describe.serial('a seller and a buyer trade Velcoin in the market', () => {
     await expect(dealMoney).toHaveText('50');
     await tile('买入').click();
 
+    // The band the backend answers now, its midpoint in whole cents.
+    const { maxUnitPrice, minUnitPrice } = (await api(request, buyer, '/api/Credit/GetMaxAndMin')).Value;
     const market = page.locator('page-my-deal-center');
-    await expect(market.locator('.mid')).toHaveText('1.25元/个');
-    await expect(market.locator('.max')).toHaveText('最高：2元/个');
-    await expect(market.locator('.min')).toHaveText('最低：0.5元/个');
+    await expect(market.locator('.mid')).toHaveText(`${Math.round((maxUnitPrice * 100 + minUnitPrice * 100) / 2) / 100}元/个`);
+    await expect(market.locator('.max')).toHaveText(`最高：${maxUnitPrice}元/个`);
+    await expect(market.locator('.min')).toHaveText(`最低：${minUnitPrice}元/个`);
+    expect(minUnitPrice).toBeLessThan(maxUnitPrice);
     const row = market.locator('.offer').filter({ hasText: nickName(seller) });
     await expect(row).toContainText('40个Velcoin');
     await expect(row).toContainText(`${price}元/个`);

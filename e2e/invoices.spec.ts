@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { type Customer, registerCustomer, signIn } from './support/customer';
-import { orderIn, shop } from './support/shop';
+import { orderIn, productsInStock, shop } from './support/shop';
 
 const bearer = (customer: Customer) => ({ Authorization: `Bearer ${customer.token}` });
 
@@ -20,8 +20,9 @@ async function openInvoiceCentre(page: Page) {
 
 test('a customer asks for a company invoice for two paid orders and follows it until it is issued', async ({ page, request }) => {
   const customer = await registerCustomer(request);
-  const apples = await orderIn(request, customer.mobile, 80, { lines: [{ pid: 1, count: 1 }] });
-  const oranges = await orderIn(request, customer.mobile, 80, { lines: [{ pid: 2, count: 3 }] });
+  const [one, other] = await productsInStock(request, 2);
+  const apples = await orderIn(request, customer.mobile, 80, { lines: [{ pid: one, count: 1 }] });
+  const oranges = await orderIn(request, customer.mobile, 80, { lines: [{ pid: other, count: 3 }] });
   const money = await totals(request, customer);
   const cents = (osn: string) => Math.round(money.get(osn)! * 100);
   const saved = await (

@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { type Customer, registerCustomer, signIn } from './support/customer';
+import { productsInStock } from './support/shop';
 
 interface PaidOrder {
   OrderState: number;
@@ -186,7 +187,8 @@ test.describe('the main road: from the shelf to a paid order', () => {
     await signIn(page, customer.token);
 
     for (const [entry, sheetTitle, method] of [['支付宝', '支付宝', 'alipay'], ['微信', '微信支付', 'wechat']] as const) {
-      await api(request, customer, '/api/cart/AddProduct', { productId: 1, count: 1, type: 1 });
+      const [productId] = await productsInStock(request, 1);
+      await api(request, customer, '/api/cart/AddProduct', { productId, count: 1, type: 1 });
       await checkoutFromCart(page);
       const pay = page.locator('page-confirm-pay-order');
       const due = (await pay.locator('.due').innerText()).trim();

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { registerCustomer, signIn } from './support/customer';
-import { orderIn, shop } from './support/shop';
+import { orderIn, productsInStock, shop } from './support/shop';
 
 async function openHub(page: Page): Promise<void> {
   await page.goto('/');
@@ -43,7 +43,8 @@ test.describe('the customer follows orders', () => {
 
   test('"付款" on the list pays the order and lands on its detail, waiting for shipment', async ({ page, request }) => {
     const customer = await registerCustomer(request);
-    const { osn } = await orderIn(request, customer.mobile, 20, { lines: [{ pid: 6, count: 2 }] });
+    const [pid] = await productsInStock(request, 1);
+    const { osn } = await orderIn(request, customer.mobile, 20, { lines: [{ pid, count: 2 }] });
     await signIn(page, customer.token);
     await openHub(page);
     await page.locator('page-mine').getByText('查看全部订单').click();
@@ -71,7 +72,8 @@ test.describe('the customer follows orders', () => {
 
   test('a shipped order shows its parcel, and "确认收货" finishes it with "申请售后" on each line', async ({ page, request }) => {
     const customer = await registerCustomer(request);
-    const { osn } = await orderIn(request, customer.mobile, 80, { lines: [{ pid: 7, count: 1 }, { pid: 8, count: 1 }] });
+    const [first, second] = await productsInStock(request, 2);
+    const { osn } = await orderIn(request, customer.mobile, 80, { lines: [{ pid: first, count: 1 }, { pid: second, count: 1 }] });
     expect(await shop(request, 'ship', osn, 'SF2026122601')).toContain('已发货');
     await signIn(page, customer.token);
     await openHub(page);
@@ -109,9 +111,10 @@ test.describe('the customer follows orders', () => {
 
   test('"全部" pages past twenty orders, and shows page 1 alone again on return', async ({ page, request }) => {
     const customer = await registerCustomer(request);
+    const products = await productsInStock(request, 8);
     const placed: string[] = [];
     for (let i = 0; i < 23; i++) {
-      placed.push((await orderIn(request, customer.mobile, i % 2 ? 80 : 20, { lines: [{ pid: 5 + (i % 8), count: 1 }] })).osn);
+      placed.push((await orderIn(request, customer.mobile, i % 2 ? 80 : 20, { lines: [{ pid: products[i % 8], count: 1 }] })).osn);
     }
     await signIn(page, customer.token);
     await openHub(page);

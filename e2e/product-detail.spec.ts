@@ -1,19 +1,44 @@
-import { expect, test } from '@playwright/test';
+import { APIRequestContext, expect, test } from '@playwright/test';
+import { read } from './support/api';
 import { registerCustomer, signIn } from './support/customer';
 
+interface Detail {
+  pid: number;
+  Name: string;
+  ShopPrice: number;
+  StockNumber: number;
+  Description: string;
+  images: number;
+}
+
+/** The first product on the home tab that fits, with its detail as the backend answers it. */
+async function homeProduct(request: APIRequestContext, fits: (detail: Detail) => boolean): Promise<Detail> {
+  const modules: { ModuleProducts: { Pid: number }[] }[] = (await read(request, '/api/home/GetHomeModuleAndPrdtList')).Value;
+  for (const { Pid } of modules.flatMap((module) => module.ModuleProducts)) {
+    const { Detail, Images } = (await read(request, `/api/Product/GetProductDetail?productId=${Pid}`)).Value;
+    const detail = { ...Detail, pid: Pid, images: Images.length };
+    if (fits(detail)) return detail;
+  }
+  throw new Error('no product on the home tab fits');
+}
+
 test('a customer puts a chosen count of a product into the cart, then buys it now', async ({ page, request }) => {
+  const product = await homeProduct(request, (detail) => detail.StockNumber >= 4 && detail.images > 1);
+  const descriptionWord = product.Description.replace(/<[^>]*>/g, ' ').trim().split(/\s+/)[0];
   const customer = await registerCustomer(request);
   await signIn(page, customer.token);
   await page.goto('/');
-  await page.locator('page-home product-tile .name', { hasText: '有机红富士苹果 5斤装' }).click();
+  await page.locator('page-home product-tile .name', { hasText: product.Name }).first().click();
 
   const detail = page.locator('page-product-detail');
-  await expect(detail.locator('[data-bench="product-name"]')).toHaveText('有机红富士苹果 5斤装');
-  await expect(detail.locator('.price').first()).toHaveText('￥89.9');
+  await expect(detail.locator('[data-bench="product-name"]')).toHaveText(product.Name);
+  await expect(detail.locator('.price').first()).toHaveText(`￥${product.ShopPrice}`);
   await expect(detail.getByText(/^库存:\d+$/)).toBeVisible();
   await expect(detail.getByRole('button', { name: /^用户评价（\d+）$/ })).toBeVisible();
-  await expect(detail.locator('app-slides .slide')).toHaveCount(5);
-  await expect(detail.locator('rich-text')).toContainText('产地直采');
+  // The pictures go round, so a copy of the last comes first and one of the first comes last.
+  await expect(detail.locator('app-slides .slide')).toHaveCount(product.images + 2);
+  await expect(detail.locator('app-slides .dots span')).toHaveCount(product.images);
+  await expect(detail.locator('rich-text')).toContainText(descriptionWord);
 
   await detail.locator('.footer-bar').getByText('加入购物车').click();
   const box = detail.locator('.buy-box');
@@ -27,18 +52,18 @@ test('a customer puts a chosen count of a product into the cart, then buys it no
   const headers = { Authorization: `Bearer ${customer.token}` };
   const cart = await (await request.get('/api/cart/GetChartDetail', { headers })).json();
   expect(cart.Value.CartInfo.CartProductList.map((l: { ProductInfo: { Name: string; BuyCount: number } }) => [l.ProductInfo.Name, l.ProductInfo.BuyCount])).toEqual([
-    ['有机红富士苹果 5斤装', 3],
+    [product.Name, 3],
   ]);
 
   await detail.locator('.footer-bar').getByText('立即购买').click();
   const shoppingCart = page.locator('page-shopping-cart');
   await expect(shoppingCart).toBeVisible();
-  await expect(shoppingCart.locator('li.line .name')).toHaveText(['有机红富士苹果 5斤装']);
+  await expect(shoppingCart.locator('li.line .name')).toHaveText([product.Name]);
   await expect(shoppingCart.locator('li.line .count')).toHaveText(['4']);
 });
 
-test('the share sheet offers both WeChat targets, and without WeChat says so', async ({ page }) => {
-  await page.goto('/tabs/home/product-detail/2');
+test('the share sheet offers both WeChat targets, and without WeChat says so', async ({ page, request }) => {
+  await page.goto(`/tabs/home/product-detail/${(await homeProduct(request, () => true)).pid}`);
   const detail = page.locator('page-product-detail');
   await expect(detail.locator('[data-bench="product-name"]')).not.toBeEmpty();
   await detail.getByRole('button', { name: '分享' }).click();
@@ -50,16 +75,17 @@ test('the share sheet offers both WeChat targets, and without WeChat says so', a
   await expect(page.getByText('微信支付插件未安装')).toBeVisible();
 });
 
-test('the product pictures go round when swiped past either end', async ({ page }) => {
-  await page.goto('/tabs/home/product-detail/2');
+test('the product pictures go round when swiped past either end', async ({ page, request }) => {
+  const product = await homeProduct(request, (detail) => detail.images >= 3);
+  await page.goto(`/tabs/home/product-detail/${product.pid}`);
   const slides = page.locator('page-product-detail app-slides');
-  await expect(slides.locator('.dots span')).toHaveCount(3);
+  await expect(slides.locator('.dots span')).toHaveCount(product.images);
   const swipe = (pages: number) =>
     slides.locator('.track').evaluate((track, by) => track.scrollBy({ left: by * track.clientWidth, behavior: 'smooth' }), pages);
   const current = slides.locator('.dots span.on');
   await expect(slides.locator('.dots span').first()).toHaveClass('on');
   await swipe(-1);
-  await expect(slides.locator('.dots span').nth(2)).toHaveClass('on');
+  await expect(slides.locator('.dots span').last()).toHaveClass('on');
   await swipe(1);
   await expect(slides.locator('.dots span').first()).toHaveClass('on');
   await swipe(1);

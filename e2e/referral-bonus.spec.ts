@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { demoToken, freshMobile, signIn, smsCode, tokenFor } from './support/customer';
+import { freshMobile, registerCustomer, signIn, smsCode, tokenFor } from './support/customer';
 import { orderIn, shop } from './support/shop';
 
 const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
@@ -11,8 +11,9 @@ async function openFromMine(page: Page, entry: string): Promise<void> {
   await page.locator('page-mine').getByText(entry, { exact: true }).click();
 }
 
-test('a friend registers with the demo customer’s share code, and the friend’s received order pays the demo customer a bonus', async ({ page, browser, request }) => {
-  await signIn(page, await demoToken(request));
+test('a friend registers with a customer’s share code, and the friend’s received order pays that customer a bonus', async ({ page, browser, request }) => {
+  const referrer = await registerCustomer(request);
+  await signIn(page, referrer.token);
 
   // The finance home's bonus total before.
   await page.goto('/tabs/mine/my-finance');
@@ -28,13 +29,13 @@ test('a friend registers with the demo customer’s share code, and the friend�
   const picture = await request.get((await code.getAttribute('src'))!);
   expect(picture.headers()['content-type']).toMatch(/^image\/svg\+xml/);
   const link = (await picture.text()).match(/<title[^>]*>([^<]+)<\/title>/)![1];
-  expect(link).toMatch(/\/mob\/Account\/Register\?puid=\d+$/);
+  const puid = link.match(/\/mob\/Account\/Register\?puid=(\d+)$/)![1];
 
   // The friend opens the link, then registers in the app, scanning the code.
   const friendContext = await browser.newContext();
   const friend = await friendContext.newPage();
   await friend.goto(link);
-  await expect(friend.getByText(/^推荐码：\d+$/)).toBeVisible();
+  await expect(friend.getByText(`推荐码：${puid}`, { exact: true })).toBeVisible();
 
   const mobile = freshMobile();
   await friend.goto('/');
@@ -50,7 +51,7 @@ test('a friend registers with the demo customer’s share code, and the friend�
   const scan = friend.locator('ion-alert');
   await scan.locator('input').fill(link);
   await scan.getByRole('button', { name: '确定' }).click();
-  await expect(register.locator('.referrer')).toHaveText('138****8000');
+  await expect(register.locator('.referrer')).toHaveText(`${referrer.mobile.slice(0, 3)}****${referrer.mobile.slice(-4)}`);
   await register.getByRole('button', { name: '提交' }).click();
   await expect(friend).toHaveURL(/\/tabs\/home$/);
   await friendContext.close();
@@ -59,9 +60,9 @@ test('a friend registers with the demo customer’s share code, and the friend�
   const headers = { Authorization: `Bearer ${friendToken}` };
   const nickName: string = (await (await request.get('/api/ucenter/UserInfo', { headers })).json()).Value.UserInfo.NickName;
 
-  // The friend is the newest member of the demo customer's team.
+  // The friend is the one member of the referrer's team.
   await openFromMine(page, '我的团队');
-  await expect(page.locator('page-my-team .nickname').first()).toHaveText(`昵称：${nickName}`);
+  await expect(page.locator('page-my-team .nickname')).toHaveText([`昵称：${nickName}`]);
 
   // The shop ships the friend's order and the friend confirms its receipt.
   const { oid, osn } = await orderIn(request, mobile, 80);
@@ -69,7 +70,7 @@ test('a friend registers with the demo customer’s share code, and the friend�
   const received = await (await request.post('/api/UCenter/ReceiveOrder', { data: { oid }, headers })).json();
   expect(received.Success, received.Message).toBe(true);
 
-  // The demo customer's bonus list shows the friend's order, and the total rose by its amount.
+  // The referrer's bonus list shows the friend's order, and the total rose by its amount.
   await openFromMine(page, '动态奖金');
   const history = page.locator('page-my-finance-history');
   await expect(history.locator('ion-title')).toHaveText('动态奖金');

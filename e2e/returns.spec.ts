@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { registerCustomer, signIn } from './support/customer';
-import { orderIn, shop } from './support/shop';
+import { orderIn, productsInStock, shop } from './support/shop';
 
 test.describe('the customer returns goods of a finished order', () => {
   test('a return of one piece shows under "退货中", and under "退货成功" once the shop completes it', async ({ page, request }) => {
     const customer = await registerCustomer(request);
-    const { osn } = await orderIn(request, customer.mobile, 120, { lines: [{ pid: 5, count: 2 }] });
+    const [pid] = await productsInStock(request, 1);
+    const { osn } = await orderIn(request, customer.mobile, 120, { lines: [{ pid, count: 2 }] });
     const auth = { Authorization: `Bearer ${customer.token}` };
 
     await signIn(page, customer.token);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { registerCustomer, signIn } from './support/customer';
-import { orderIn } from './support/shop';
+import { orderIn, productsInStock } from './support/shop';
 
 // A 2×2 PNG, enough for the camera's web file picker and the upload.
 const PICTURE = Buffer.from(
@@ -11,7 +11,8 @@ const PICTURE = Buffer.from(
 test.describe('the customer reviews a finished order', () => {
   test('stars, a text and a picture move its lines to "已评价", and the review shows on the product', async ({ page, request }) => {
     const customer = await registerCustomer(request);
-    const { oid } = await orderIn(request, customer.mobile, 120, { lines: [{ pid: 5, count: 1 }, { pid: 6, count: 2 }] });
+    const [first, second] = await productsInStock(request, 2);
+    const { oid } = await orderIn(request, customer.mobile, 120, { lines: [{ pid: first, count: 1 }, { pid: second, count: 2 }] });
     await signIn(page, customer.token);
     await page.goto('/');
     await page.locator('ion-tab-button', { hasText: '我的' }).click();
@@ -58,7 +59,7 @@ test.describe('the customer reviews a finished order', () => {
       expect(review.Value.Images.map((image: string) => review.ImagePath + image)).toEqual([picture]);
     }
 
-    await page.goto('/tabs/home/product-detail/5');
+    await page.goto(`/tabs/home/product-detail/${first}`);
     const product = page.locator('page-product-detail');
     await product.getByRole('button', { name: /^用户评价/ }).click();
     const mine = product.locator('.reviews li').filter({ hasText: `用户${customer.mobile.slice(-4)}` });

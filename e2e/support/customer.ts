@@ -1,7 +1,5 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
-export const DEMO_MOBILE = '13800138000';
-export const DEMO_PASSWORD = 'demo1234';
 const CLIENT_SECRET = process.env.OAUTH_CLIENT_SECRET ?? 'velmora-dev-secret';
 
 export interface Customer {
@@ -17,8 +15,6 @@ export async function tokenFor(request: APIRequestContext, mobile: string, passw
   expect(answer.ok(), await answer.text()).toBe(true);
   return (await answer.json()).access_token;
 }
-
-export const demoToken = (request: APIRequestContext) => tokenFor(request, DEMO_MOBILE, DEMO_PASSWORD);
 
 /** A mobile number no other test uses: "1" + ten digits. */
 export function freshMobile(): string {

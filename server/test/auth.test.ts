@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sha256 } from '../src/security/digest.js';
-import { client, DEMO, registerCustomer, signIn, startServer, tokenForm, type TestServer } from './helpers.js';
+import { client, DEMO, freshCustomer, registerCustomer, signIn, startServer, tokenForm, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startServer();
 });
 afterAll(() => server.close());
+
+const uidOf = (mobile: string) => (server.db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(mobile) as { uid: number }).uid;
 
 const grant = (form: string) =>
   server.app.inject({
@@ -71,7 +73,7 @@ describe('calls that need a signed-in customer', () => {
   });
 
   it('refuses an expired token', async () => {
-    const token = await signIn(server.app);
+    const { token } = await freshCustomer(server.app);
     server.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, sha256(token));
     expect((await client(server.app, token).get('/api/ucenter/index')).json().Value).toBe('unauthorize');
   });
@@ -79,12 +81,14 @@ describe('calls that need a signed-in customer', () => {
 
 describe('registration', () => {
   it('needs the latest SMS code of the number, once', async () => {
+    const referrer = await freshCustomer(server.app);
+    const referrerName = (await referrer.api.get('/api/ucenter/UserInfo')).json().Value.UserInfo.NickName;
     const anonymous = client(server.app);
     const phone = '13500000001';
     expect((await anonymous.form('/api/account/SendPhoneCode', { phone })).json()).toMatchObject({ Success: true, Message: '发送成功' });
     const { code } = (await anonymous.get('/__test/sms-code', { phone })).json();
     expect(code).toMatch(/^\d{6}$/);
-    const form = { name: phone, phone, password: 'abc?!123', puid: '2' };
+    const form = { name: phone, phone, password: 'abc?!123', puid: String(uidOf(referrer.mobile)) };
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
     expect((await anonymous.form('/api/account/register', { ...form, verifyCode: wrong })).json()).toMatchObject({ Success: false });
@@ -95,7 +99,7 @@ describe('registration', () => {
     });
 
     const token = await signIn(server.app, phone, 'abc?!123');
-    expect((await client(server.app, token).get('/api/ucenter/index')).json().Data.ParentName).toBe('演示用户');
+    expect((await client(server.app, token).get('/api/ucenter/index')).json().Data.ParentName).toBe(referrerName);
   });
 
   it('kills a code after five wrong guesses', async () => {
@@ -111,9 +115,10 @@ describe('registration', () => {
   });
 
   it('shows a referrer by a masked mobile number', async () => {
-    const answer = (await client(server.app).get('/api/Account/GetUserById', { uid: 2 })).json();
-    expect(answer).toMatchObject({ Success: true, Value: { Mobile: '138****8000' } });
-    expect(JSON.stringify(answer)).not.toContain('13800138000');
+    const { mobile } = await freshCustomer(server.app);
+    const answer = (await client(server.app).get('/api/Account/GetUserById', { uid: uidOf(mobile) })).json();
+    expect(answer).toMatchObject({ Success: true, Value: { Mobile: `${mobile.slice(0, 3)}****${mobile.slice(-4)}` } });
+    expect(JSON.stringify(answer)).not.toContain(mobile);
     expect((await client(server.app).get('/api/Account/GetUserById', { uid: 'x' })).json().Success).toBe(false);
   });
 });

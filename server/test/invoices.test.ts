@@ -1,13 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+import { catalogue, client, registerCustomer, signIn, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let customer: ReturnType<typeof client>;
 const mobile = '13700000021';
 let said: number;
+let product: CatalogueProduct;
 beforeAll(async () => {
   server = await startServer();
+  [product] = (await catalogue(server.app)).filter((each) => each.stock >= 50);
   customer = client(server.app, await registerCustomer(server.app, mobile));
   const saved = await customer.post('/api/ucenter/AddShipAddress', { consignee: '王五', mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 });
   said = saved.json().Value;
@@ -16,7 +18,7 @@ afterAll(() => server.close());
 
 const hooks = () => client(server.app);
 async function paidOrder(): Promise<{ oid: number; osn: string }> {
-  const placed = await hooks().post('/__test/orders', { phone: mobile, state: 80, lines: [{ pid: 2, count: 1 }] });
+  const placed = await hooks().post('/__test/orders', { phone: mobile, state: 80, lines: [{ pid: product.pid, count: 1 }] });
   expect(placed.statusCode, placed.body).toBe(200);
   return placed.json();
 }

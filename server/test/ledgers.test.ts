@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, registerCustomer, signIn, startServer, unreconciledBalances, wechatRequest, type TestServer } from './helpers.js';
+import { catalogue, client, freshCustomer, recharge, registerCustomer, startServer, unreconciledBalances, wechatRequest, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -32,10 +32,18 @@ describe('every balance of every customer equals its ledger', () => {
   });
 
   it('after a run of every money action', async () => {
-    const demo = client(server.app, await signIn(server.app));
+    const referrer = await freshCustomer(server.app);
+    await recharge(server.app, referrer, 'deal', 30);
+    await client(server.app).post('/__test/small-change', { phone: referrer.mobile, cents: 500 });
+    const { uid } = server.db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(referrer.mobile) as { uid: number };
     const mobile = '13600000201';
-    // A member of the demo customer's team, so a received order pays the demo a team bonus.
-    const member = client(server.app, await registerCustomer(server.app, mobile, 'secret123', '2'));
+    // A member of the referrer's team, so a received order pays the referrer a team bonus.
+    const member = client(server.app, await registerCustomer(server.app, mobile, 'secret123', String(uid)));
+    // Two pieces of one product cost neither freight nor a cut, so the refund of one is its price; another product goes by Alipay.
+    const products = await catalogue(server.app);
+    const paidByBalance = products.find((product) => product.stock >= 2 && 2 * product.priceCents >= 9900 && 2 * product.priceCents < 29900);
+    const paidByAlipay = products.find((product) => product.stock >= 1 && product.pid !== paidByBalance?.pid);
+    expect([paidByBalance, paidByAlipay]).not.toContain(undefined);
 
     // Recharges of the balance through both providers, and of deal money.
     const viaAlipay = await value(member.post('/api/UCenter/AddRecharge', { money: '500' }));
@@ -46,9 +54,9 @@ describe('every balance of every customer equals its ledger', () => {
     await sandbox('alipay', { orderString: await value(member.post('/api/AlipayAPI/CreditRechargePay', { id: deal })) });
 
     // Orders paid from the balance and by Alipay, received (team bonus) and partly returned (refund).
-    const byBalance = await order(member, 5, 2);
+    const byBalance = await order(member, paidByBalance!.pid, 2);
     await value(member.post('/api/Order/PayBalance', { orderId: byBalance }));
-    const byAlipay = await order(member, 6, 1);
+    const byAlipay = await order(member, paidByAlipay!.pid, 1);
     await sandbox('alipay', { orderString: await value(member.post('/api/AlipayAPI/Pay', { orderId: byAlipay })) });
     for (const oid of [byBalance, byAlipay]) {
       const { osn } = server.db.prepare('SELECT osn FROM orders WHERE oid = ?').get(oid) as { osn: string };
@@ -61,21 +69,29 @@ describe('every balance of every customer equals its ledger', () => {
     await shop('return', String(open.Id), 'done');
 
     // Coins: bought from an offer, offered, partly sold, the rest taken back.
-    await value(member.post('/api/Credit/SellCreditSubmit', { id: 1, num: '100' }));
+    const market: { Id: number; UnitPrice: number; RemainNum: number }[] = await value(
+      member.post('/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 }),
+    );
+    const bought = market.find((each) => each.RemainNum >= 100)!;
+    await value(member.post('/api/Credit/SellCreditSubmit', { id: bought.Id, num: '100' }));
     const offer = await value(member.post('/api/Credit/SellCredit', { unitPrice: '1.5', num: '60' }));
-    await value(demo.post('/api/Credit/SellCreditSubmit', { id: offer, num: '20' }));
+    await value(referrer.api.post('/api/Credit/SellCreditSubmit', { id: offer, num: '20' }));
     await value(member.post('/api/Credit/CancleSellCredit', { id: offer }));
 
     // Withdrawals of small change and deal money, rejected, approved and paid out.
-    const small = await value(demo.post('/api/UCenter/SendInsertWithdrawals', { money: '1.23', description: '' }));
+    const small = await value(referrer.api.post('/api/UCenter/SendInsertWithdrawals', { money: '1.23', description: '' }));
     await shop('withdrawal', String(small), 'reject');
     const dealOut = await value(member.post('/api/Credit/SendInsertWithdrawals', { amount: '12.34', description: '' }));
     await shop('withdrawal', String(dealOut), 'approve');
     await shop('withdrawal', String(dealOut), 'paid');
 
     expect(unreconciledBalances(server.db)).toEqual([]);
-    // 500 + 88.80 - 2 × 82.90 paid + 82.90 refunded; 200 - 100 × 1.20 + 20 × 1.50 - 12.34.
+    expect((server.db.prepare('SELECT total_rebate_cents AS n FROM customers WHERE uid = ?').get(uid) as { n: number }).n).toBeGreaterThan(0);
+    // 500 + 88.80 - 2 pieces paid + 1 refunded; 200 - 100 coins at the market's price + 20 × 1.50 - 12.34.
     const wallets = server.db.prepare('SELECT recharge_cents, deal_money_cents FROM customers WHERE mobile = ?').get(mobile);
-    expect(wallets).toEqual({ recharge_cents: 50590, deal_money_cents: 9766 });
+    expect(wallets).toEqual({
+      recharge_cents: 58880 - paidByBalance!.priceCents,
+      deal_money_cents: 20000 - 100 * Math.round(bought.UnitPrice * 100) + 3000 - 1234,
+    });
   });
 });

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { client, registerCustomer, startServer, type TestServer } from './helpers.js';
+import { catalogue, client, registerCustomer, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
 
 let server: TestServer;
+let product: CatalogueProduct;
 beforeAll(async () => {
   server = await startServer();
+  [product] = (await catalogue(server.app)).filter((each) => each.stock >= 10);
 });
 afterAll(() => server.close());
 
@@ -24,7 +26,7 @@ async function atOneInstant<T>(setUp: () => Promise<T>): Promise<T> {
 async function placeOrders(mobile: string, states: number[]): Promise<{ osn: string; state: number }[]> {
   const placed = [];
   for (const state of states) {
-    const answer = await hooks().post('/__test/orders', { phone: mobile, state, lines: [{ pid: 5, count: 1 }] });
+    const answer = await hooks().post('/__test/orders', { phone: mobile, state, lines: [{ pid: product.pid, count: 1 }] });
     expect(answer.statusCode, answer.body).toBe(200);
     placed.push({ osn: answer.json().osn as string, state });
   }
@@ -92,7 +94,11 @@ async function customerWithCoins(mobile: string, coins: number): Promise<Client>
   const id = (await customer.post('/api/Credit/DealMoneyRecharge', { amount: '100' })).json().Value;
   const orderString = (await customer.post('/api/AlipayAPI/CreditRechargePay', { id })).json().Value;
   await server.app.inject({ method: 'POST', url: '/sandbox/alipay/confirm', payload: { orderString } });
-  if (coins > 0) expect((await customer.post('/api/Credit/SellCreditSubmit', { id: 1, num: String(coins) })).json().Success).toBe(true);
+  if (coins > 0) {
+    const market: { Id: number; UnitPrice: number; RemainNum: number }[] = (await customer.post('/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 })).json().Value;
+    const offer = market.find((each) => each.RemainNum >= coins && each.UnitPrice * coins <= 100)!;
+    expect((await customer.post('/api/Credit/SellCreditSubmit', { id: offer.Id, num: String(coins) })).json().Success).toBe(true);
+  }
   return customer;
 }
 

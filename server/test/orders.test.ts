@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, registerCustomer, signIn, startServer, type TestServer } from './helpers.js';
+import { catalogue, client, registerCustomer, signIn, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
 
 let server: TestServer;
+let product: CatalogueProduct;
 const mobile = '13700000002';
 beforeAll(async () => {
   server = await startServer();
   await registerCustomer(server.app, mobile);
+  [product] = (await catalogue(server.app)).filter((each) => each.stock >= 10);
 });
 afterAll(() => server.close());
 
 const hooks = () => client(server.app);
 async function orderIn(state: number, selfPickup = false): Promise<{ oid: number; osn: string }> {
-  const placed = await hooks().post('/__test/orders', { phone: mobile, state, selfPickup, lines: [{ pid: 5, count: 1 }] });
+  const placed = await hooks().post('/__test/orders', { phone: mobile, state, selfPickup, lines: [{ pid: product.pid, count: 1 }] });
   expect(placed.statusCode, placed.body).toBe(200);
   return placed.json();
 }

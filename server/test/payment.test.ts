@@ -2,13 +2,29 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PAYMENT_KEY } from '../src/app.js';
 import { alipayOrderString } from '../src/payment/alipay.js';
 import { wechatSign } from '../src/payment/wechat.js';
-import { client, registerCustomer, signIn, startServer, wechatRequest, type TestServer } from './helpers.js';
+import {
+  addAddress,
+  catalogue,
+  client,
+  freshCustomer,
+  recharge,
+  registerCustomer,
+  startServer,
+  wechatRequest,
+  type CatalogueProduct,
+  type FreshCustomer,
+  type TestServer,
+} from './helpers.js';
 
 let server: TestServer;
-let demo: ReturnType<typeof client>;
+let customer: FreshCustomer;
+let saId: number;
+let product: CatalogueProduct;
 beforeAll(async () => {
   server = await startServer();
-  demo = client(server.app, await signIn(server.app));
+  customer = await freshCustomer(server.app);
+  saId = await addAddress(customer);
+  [product] = (await catalogue(server.app)).filter((each) => each.stock >= 10);
 });
 afterAll(() => server.close());
 
@@ -17,17 +33,19 @@ const confirmAlipay = (orderString: string) =>
 const confirmWechat = (request: Record<string, string>) =>
   server.app.inject({ method: 'POST', url: '/sandbox/wechat/confirm', payload: request });
 
-async function newOrder(productId = 2, count = 1): Promise<number> {
-  await demo.post('/api/cart/AddProduct', { productId, count, type: 1 });
-  return (await demo.form('/api/Order/submitOrder', { saId: 1, buyingremark: '', isziti: 0 })).json().Value;
+async function newOrder(): Promise<number> {
+  await customer.api.post('/api/cart/AddProduct', { productId: product.pid, count: 1, type: 1 });
+  return (await customer.api.form('/api/Order/submitOrder', { saId, buyingremark: '', isziti: 0 })).json().Value;
 }
-const orderState = async (orderId: number) =>
-  (await demo.post('/api/ucenter/orderinfo', { orderId })).json().Value.OrderInfo.OrderState;
+const orderInfo = async (orderId: number) => (await customer.api.post('/api/ucenter/orderinfo', { orderId })).json().Value.OrderInfo;
+const orderState = async (orderId: number) => (await orderInfo(orderId)).OrderState;
+/** What the order says is due, as the providers write an amount. */
+const due = async (orderId: number) => (await orderInfo(orderId)).OrderAmount.toFixed(2);
 
 describe('Alipay sandbox', () => {
   it('signs a percent-encoded order string that pays the order exactly once', async () => {
     const oid = await newOrder();
-    const answer = (await demo.post('/api/AlipayAPI/Pay', { orderId: oid })).json();
+    const answer = (await customer.api.post('/api/AlipayAPI/Pay', { orderId: oid })).json();
     expect(answer.Success).toBe(true);
     const orderString: string = answer.Value;
     expect(orderString.split('&').map((piece) => piece.split('=')[0])).toEqual([
@@ -36,19 +54,19 @@ describe('Alipay sandbox', () => {
     expect(orderString).toContain('method=alipay.trade.app.pay&format=JSON&charset=utf-8&sign_type=RSA2&sign=');
     expect(orderString).toMatch(/biz_content=%7B.*%7D$/);
     const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderString)![1]));
-    expect(biz).toMatchObject({ total_amount: '99.90' });
+    expect(biz).toMatchObject({ total_amount: await due(oid) });
     expect(await orderState(oid)).toBe(20);
 
     expect((await confirmAlipay(orderString)).json()).toMatchObject({ Success: true, Value: { resultStatus: '9000' } });
     expect(await orderState(oid)).toBe(80);
     expect((await confirmAlipay(orderString)).json()).toMatchObject({ Success: false });
-    expect((await demo.post('/api/AlipayAPI/Pay', { orderId: oid })).json().Success).toBe(false);
+    expect((await customer.api.post('/api/AlipayAPI/Pay', { orderId: oid })).json().Success).toBe(false);
   });
 
   it('refuses a changed amount, a forged signature and an amount that is not what is due', async () => {
     const oid = await newOrder();
-    const orderString: string = (await demo.post('/api/AlipayAPI/Pay', { orderId: oid })).json().Value;
-    const cheaper = orderString.replace(/total_amount%22%3A%2299.90%22/, 'total_amount%22%3A%220.01%22');
+    const orderString: string = (await customer.api.post('/api/AlipayAPI/Pay', { orderId: oid })).json().Value;
+    const cheaper = orderString.replace(`total_amount%22%3A%22${await due(oid)}%22`, 'total_amount%22%3A%220.01%22');
     expect(cheaper).not.toBe(orderString);
     expect((await confirmAlipay(cheaper)).json()).toMatchObject({ Success: false, Message: '签名校验失败' });
     expect((await confirmAlipay(orderString.replace(/sign=[^&]*/, 'sign=AAAA'))).json().Success).toBe(false);
@@ -63,7 +81,8 @@ describe('Alipay sandbox', () => {
     expect((await confirmAlipay(signedButWrong)).json()).toMatchObject({ Success: false, Message: '支付金额不符' });
     expect(await orderState(oid)).toBe(20);
 
-    await demo.post('/api/Order/PayBalance', { orderId: oid });
+    await recharge(server.app, customer, 'balance', Math.ceil(Number(await due(oid))));
+    expect((await customer.api.post('/api/Order/PayBalance', { orderId: oid })).json().Success).toBe(true);
     expect((await confirmAlipay(orderString)).json().Success).toBe(false);
   });
 
@@ -77,7 +96,7 @@ describe('Alipay sandbox', () => {
 describe('WeChat Pay sandbox', () => {
   it('pays with a sign in either case, exactly once', async () => {
     const oid = await newOrder();
-    const value = (await demo.get('/mob/WeChatAPP/Pay', { oid })).json().Value;
+    const value = (await customer.api.get('/mob/WeChatAPP/Pay', { oid })).json().Value;
     expect(value).toMatchObject({ packageValue: 'Sign=WXPay' });
     expect(value.sign).toMatch(/^[0-9A-F]{64}$/);
     const request = wechatRequest(value);
@@ -92,26 +111,26 @@ describe('WeChat Pay sandbox', () => {
 
   it('tells the payment sheet the amount of a payment it signed, and nothing for a forged one', async () => {
     const oid = await newOrder();
-    const request = wechatRequest((await demo.get('/mob/WeChatAPP/Pay', { oid })).json().Value);
+    const request = wechatRequest((await customer.api.get('/mob/WeChatAPP/Pay', { oid })).json().Value);
     const amount = (body: Record<string, string>) =>
       server.app.inject({ method: 'POST', url: '/sandbox/wechat/amount', payload: body }).then((answer) => answer.json());
-    expect(await amount(request)).toMatchObject({ Success: true, Value: { amount: '99.90' } });
+    expect(await amount(request)).toMatchObject({ Success: true, Value: { amount: await due(oid) } });
     expect(await amount({ ...request, prepayid: 'wx0000' })).toMatchObject({ Success: false, Message: '签名校验失败' });
     expect(await orderState(oid)).toBe(20);
   });
 
   it('credits a balance recharge once, and only its owner can ask to pay it', async () => {
-    const before = (await demo.post('/api/ucenter/wealthIndex')).json().Value.recharge;
-    const rechargeId = (await demo.post('/api/UCenter/AddRecharge', { money: '88.8' })).json().Value;
+    const before = (await customer.api.post('/api/ucenter/wealthIndex')).json().Value.recharge;
+    const rechargeId = (await customer.api.post('/api/UCenter/AddRecharge', { money: '88.8' })).json().Value;
     const stranger = client(server.app, await registerCustomer(server.app, '13600000001'));
     expect((await stranger.get('/mob/WeChatAPP/RechargePay', { id: rechargeId })).json().Success).toBe(false);
     expect((await stranger.post('/api/AlipayAPI/RechargePay', { id: rechargeId })).json().Success).toBe(false);
 
-    const request = wechatRequest((await demo.get('/mob/WeChatAPP/RechargePay', { id: rechargeId })).json().Value);
+    const request = wechatRequest((await customer.api.get('/mob/WeChatAPP/RechargePay', { id: rechargeId })).json().Value);
     expect((await confirmWechat(request)).json().Success).toBe(true);
     expect((await confirmWechat(request)).json().Success).toBe(false);
-    expect((await demo.post('/api/ucenter/wealthIndex')).json().Value.recharge).toBeCloseTo(before + 88.8, 2);
-    const log = (await demo.get('/api/ucenter/GetAccountRechargeLog', { pageIndex: 1, pageSize: 20 })).json();
+    expect((await customer.api.post('/api/ucenter/wealthIndex')).json().Value.recharge).toBeCloseTo(before + 88.8, 2);
+    const log = (await customer.api.get('/api/ucenter/GetAccountRechargeLog', { pageIndex: 1, pageSize: 20 })).json();
     expect(log.dt[0]).toMatchObject({ id: rechargeId, amount: 88.8, orderstate: 60 });
   });
 });

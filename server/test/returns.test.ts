@@ -1,12 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, registerCustomer, signIn, startServer, unreconciledBalances, type TestServer } from './helpers.js';
+import { catalogue, client, registerCustomer, signIn, startServer, unreconciledBalances, type CatalogueProduct, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let customer: ReturnType<typeof client>;
+let products: CatalogueProduct[];
+let product: CatalogueProduct;
 const mobile = '13700000002';
 beforeAll(async () => {
   server = await startServer();
   customer = client(server.app, await registerCustomer(server.app, mobile));
+  products = await catalogue(server.app);
+  [product] = products.filter((each) => each.stock >= 10);
 });
 afterAll(() => server.close());
 
@@ -15,7 +19,7 @@ const shop = (...args: string[]) => hooks().post('/__test/shop', { args });
 
 /** A finished order of two pieces of one product; answers the order id and its line. */
 async function finishedLine(): Promise<{ oid: number; recordId: number }> {
-  const placed = await hooks().post('/__test/orders', { phone: mobile, state: 120, lines: [{ pid: 5, count: 2 }] });
+  const placed = await hooks().post('/__test/orders', { phone: mobile, state: 120, lines: [{ pid: product.pid, count: 2 }] });
   expect(placed.statusCode, placed.body).toBe(200);
   const { oid } = placed.json();
   const [line] = (await customer.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value.OrderProductList;
@@ -78,35 +82,47 @@ describe('a finished return', () => {
   const stock = (pid: number) => (server.db.prepare('SELECT stock FROM products WHERE pid = ?').get(pid) as { stock: number }).stock;
 
   it("refunds the pieces' share of the order after its cut to the balance, to the cent over the whole order, and restocks them", async () => {
-    // 2 × 82.90 + 156.90 = 322.70 of goods, 20 off from 299: the order cost 302.70.
-    const placed = await hooks().post('/__test/orders', { phone: mobile, state: 120, lines: [{ pid: 5, count: 2 }, { pid: 6, count: 1 }] });
+    // Two pieces of one product and one of another, together dear enough for the cut from 299.
+    const pair = products.flatMap((a) => products.filter((b) => b.pid !== a.pid).map((b): [CatalogueProduct, CatalogueProduct] => [a, b]));
+    const found = pair.find(([a, b]) => stock(a.pid) >= 2 && stock(b.pid) >= 1 && 2 * a.priceCents + b.priceCents >= 29900);
+    expect(found, 'two products of 299 or more together').toBeDefined();
+    const [twice, once] = found!;
+    const placed = await hooks().post('/__test/orders', { phone: mobile, state: 120, lines: [{ pid: twice.pid, count: 2 }, { pid: once.pid, count: 1 }] });
     const { oid } = placed.json();
     const detail = (await customer.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value;
-    expect(detail.OrderInfo.OrderAmount).toBe(302.7);
+    const cents = (yuan: number) => Math.round(yuan * 100);
+    const goods = cents(detail.OrderInfo.ProductAmount);
+    const paid = cents(detail.OrderInfo.OrderAmount);
+    expect(goods).toBe(2 * twice.priceCents + once.priceCents);
+    expect(detail.OrderInfo.FullCut).toBeGreaterThan(0);
+    expect(paid).toBe(goods - cents(detail.OrderInfo.FullCut) + cents(detail.OrderInfo.ShipFee));
     const recordOf = (pid: number) => detail.OrderProductList.find((line: { Pid: number }) => line.Pid === pid).RecordId;
-    const stocks = [stock(5), stock(6)];
+    const stocks = [stock(twice.pid), stock(once.pid)];
 
+    // After each return, all refunded so far is the returned goods' share of what was paid, rounded down to the cent.
     const refunds: number[] = [];
-    for (const [pid, count] of [[5, 1], [5, 1], [6, 1]]) {
+    let returnedCents = 0;
+    for (const piece of [twice, twice, once]) {
       const before = recharge();
-      expect((await apply({ oid, recordId: recordOf(pid) }, String(count))).json().Success).toBe(true);
+      expect((await apply({ oid, recordId: recordOf(piece.pid) }, '1')).json().Success).toBe(true);
       const [open] = await history(customer, 2);
       expect((await shop('return', String(open.Id), 'done')).json().text).toContain('元已退回余额');
       refunds.push(recharge() - before);
+      returnedCents += piece.priceCents;
+      expect(refunds.reduce((sum, each) => sum + each, 0)).toBe(Math.floor((returnedCents * paid) / goods));
     }
-    expect(refunds).toEqual([7776, 7776, 14718]);
-    expect(refunds.reduce((sum, cents) => sum + cents, 0)).toBe(30270);
-    expect([stock(5), stock(6)]).toEqual([stocks[0] + 2, stocks[1] + 1]);
+    expect(refunds.reduce((sum, each) => sum + each, 0)).toBe(paid);
+    expect([stock(twice.pid), stock(once.pid)]).toEqual([stocks[0] + 2, stocks[1] + 1]);
     expect(unreconciledBalances(server.db)).toEqual([]);
   });
 
   it('moves no money and no stock when refused', async () => {
     const line = await finishedLine();
-    const [before, pieces] = [recharge(), stock(5)];
+    const [before, pieces] = [recharge(), stock(product.pid)];
     await apply(line, '2');
     const [open] = await history(customer, 2);
     await shop('return', String(open.Id), 'refuse');
-    expect([recharge(), stock(5)]).toEqual([before, pieces]);
+    expect([recharge(), stock(product.pid)]).toEqual([before, pieces]);
   });
 });
 

@@ -1,19 +1,21 @@
 import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, registerCustomer, startServer, type TestServer } from './helpers.js';
+import { catalogue, client, freshCustomer, registerCustomer, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let customer: ReturnType<typeof client>;
+let product: CatalogueProduct;
 const mobile = '13700000001';
 beforeAll(async () => {
   server = await startServer();
   customer = client(server.app, await registerCustomer(server.app, mobile));
+  [product] = (await catalogue(server.app)).filter((each) => each.stock >= 50);
 });
 afterAll(() => server.close());
 
 const hooks = () => client(server.app);
 async function orderIn(state: number, selfPickup = false, phone = mobile): Promise<{ oid: number; osn: string }> {
-  const placed = await hooks().post('/__test/orders', { phone, state, selfPickup, lines: [{ pid: 5, count: 2 }] });
+  const placed = await hooks().post('/__test/orders', { phone, state, selfPickup, lines: [{ pid: product.pid, count: 2 }] });
   expect(placed.statusCode, placed.body).toBe(200);
   return placed.json();
 }
@@ -28,7 +30,7 @@ describe('order roads for test set-up', () => {
   });
 
   it('returns the stock of a cancelled road', async () => {
-    const stock = () => (server.db.prepare('SELECT stock FROM products WHERE pid = 5').get() as { stock: number }).stock;
+    const stock = () => (server.db.prepare('SELECT stock FROM products WHERE pid = ?').get(product.pid) as { stock: number }).stock;
     const before = stock();
     await orderIn(160);
     expect(stock()).toBe(before);
@@ -132,14 +134,17 @@ describe('shop pending', () => {
 
 describe('shop customer', () => {
   it('shows a customer by mobile number with id, referrer and referral link on the share base', async () => {
+    const referrer = await freshCustomer(server.app);
+    const referrerInfo = (await referrer.api.get('/api/ucenter/UserInfo')).json().Value.UserInfo;
+    const uidOf = (phone: string) => (server.db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(phone) as { uid: number }).uid;
     const member = '13700000041';
-    await registerCustomer(server.app, member, 'secret123', '2');
-    const { uid } = server.db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(member) as { uid: number };
+    await registerCustomer(server.app, member, 'secret123', String(uidOf(referrer.mobile)));
+    const uid = uidOf(member);
     const text = (await shop('customer', member)).json().text as string;
     expect(text.split('\n')).toEqual([
       `客户编号 ${uid}`,
       `手机号 ${member}  昵称 用户0041`,
-      '推荐人 13800138000 演示用户',
+      `推荐人 ${referrer.mobile} ${referrerInfo.NickName}`,
       `推广链接 https://m.velmora.example/mob/Account/Register?puid=${uid}`,
     ]);
   });

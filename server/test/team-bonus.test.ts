@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogue, client, registerCustomer, signIn, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
+import { catalogue, client, DEMO, freshCustomer, registerCustomer, signIn, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
 
 type Client = ReturnType<typeof client>;
 
@@ -51,19 +51,25 @@ async function teamNicknames(customer: Client): Promise<string[]> {
 
 const sumCents = (list: Entry[]) => list.reduce((sum, entry) => sum + cents(entry.Amount), 0);
 
-/** The demo customer's small-change movements that no order brought: withdrawals and refused ones coming back. */
-const withdrawalCents = () =>
-  (server.db.prepare("SELECT COALESCE(SUM(amount_cents), 0) AS n FROM money_log WHERE uid = 2 AND account = 'balance' AND oid IS NULL").get() as { n: number }).n;
+const uidOf = (mobile: string) => (server.db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(mobile) as { uid: number }).uid;
 
-async function expectTotalsAreTheirEntries(customer: Client): Promise<void> {
+/** A customer's small-change movements that no order brought: withdrawals, refused ones coming back, change the mall settled. */
+const withdrawalCents = (mobile: string) =>
+  (
+    server.db
+      .prepare("SELECT COALESCE(SUM(amount_cents), 0) AS n FROM money_log WHERE uid = ? AND account = 'balance' AND oid IS NULL")
+      .get(uidOf(mobile)) as { n: number }
+  ).n;
+
+async function expectTotalsAreTheirEntries(customer: Client, mobile: string): Promise<void> {
   const summary = await wealth(customer);
   expect(cents(summary.TotalRebate)).toBe(sumCents(await entries(customer, 1)));
-  expect(cents(summary.balance)).toBe(sumCents(await entries(customer, 2)) + withdrawalCents());
+  expect(cents(summary.balance)).toBe(sumCents(await entries(customer, 2)) + withdrawalCents(mobile));
 }
 
-/** A new member of the demo customer's team with an order waiting for receipt. */
-async function memberWithOrder(mobile: string, lines: { pid: number; count: number }[]) {
-  const member = client(server.app, await registerCustomer(server.app, mobile, 'secret123', '2'));
+/** A new member of the referrer's team with an order waiting for receipt. */
+async function memberWithOrder(referrer: string, mobile: string, lines: { pid: number; count: number }[]) {
+  const member = client(server.app, await registerCustomer(server.app, mobile, 'secret123', String(uidOf(referrer))));
   const nickName = (await member.get('/api/ucenter/UserInfo')).json().Value.UserInfo.NickName as string;
   const placed = await hooks.post('/__test/orders', { phone: mobile, state: 100, lines });
   expect(placed.statusCode, placed.body).toBe(200);
@@ -84,7 +90,7 @@ describe('the seeded wealth centre', () => {
       expect(team).toContain(entry.NickName);
       expect(entry.NickName).not.toBe('演示用户');
     }
-    await expectTotalsAreTheirEntries(demo);
+    await expectTotalsAreTheirEntries(demo, DEMO.mobile);
   });
 
   it('answers join times in the form a customer reads', async () => {
@@ -96,30 +102,36 @@ describe('the seeded wealth centre', () => {
 });
 
 describe('the team bonus of a received order', () => {
+  let referrer: Client;
+  let mobile: string;
+  beforeAll(async () => {
+    ({ api: referrer, mobile } = await freshCustomer(server.app));
+  });
+
   it('pays the referrer once, into the bonus total and small change, shown with the member and the order', async () => {
     const product = products.find((each) => each.priceCents < 29900 && each.stock >= Math.ceil(29900 / each.priceCents));
     expect(product, 'a product under 299 yuan with stock for an order past 299').toBeDefined();
     const count = Math.ceil(29900 / product!.priceCents);
     // Past 299 yuan, so the 20 yuan cut comes off the goods first; whole cents of 5 % of what is left.
     const bonusCents = Math.floor(((count * product!.priceCents - 2000) * 500) / 10_000);
-    const before = await wealth(demo);
-    const order = await memberWithOrder('13600000101', [{ pid: product!.pid, count }]);
-    const team = (await demo.get('/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 })).json();
+    const before = await wealth(referrer);
+    const order = await memberWithOrder(mobile, '13600000101', [{ pid: product!.pid, count }]);
+    const team = (await referrer.get('/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 })).json();
     expect(team.Value.dt[0].nickname).toBe(order.nickName);
 
     expect(await order.receive()).toMatchObject({ Success: true });
-    const after = await wealth(demo);
+    const after = await wealth(referrer);
     expect(cents(after.TotalRebate) - cents(before.TotalRebate)).toBe(bonusCents);
     expect(cents(after.balance) - cents(before.balance)).toBe(bonusCents);
-    const [bonus] = await entries(demo, 1);
+    const [bonus] = await entries(referrer, 1);
     expect(bonus).toMatchObject({ Osn: order.osn, NickName: order.nickName, Amount: bonusCents / 100, Type: '团队订单奖金' });
-    const [change] = await entries(demo, 2);
+    const [change] = await entries(referrer, 2);
     expect(change).toMatchObject({ Osn: order.osn, NickName: order.nickName, Amount: bonusCents / 100, Type: '奖金转入零钱' });
 
     expect((await order.receive()).Success).toBe(false);
-    expect(await wealth(demo)).toMatchObject({ TotalRebate: after.TotalRebate, balance: after.balance });
+    expect(await wealth(referrer)).toMatchObject({ TotalRebate: after.TotalRebate, balance: after.balance });
     expect((await order.member.post('/api/UCenter/GetRebateList', { state: 1, pageIndex: 1, pageSize: 20 })).json().TotalCount).toBe(0);
-    await expectTotalsAreTheirEntries(demo);
+    await expectTotalsAreTheirEntries(referrer, mobile);
   });
 
   it('follows the rate the shop sets, and pays nothing at 0 % or without a referrer', async () => {
@@ -130,16 +142,16 @@ describe('the team bonus of a received order', () => {
     // Two pieces below the cut whose 12.5 % ends in half a cent or more, which the bonus drops rather than rounds.
     const product = products.find((each) => each.stock >= 3 && 2 * each.priceCents < 29900 && (2 * each.priceCents * 125) % 1000 >= 500);
     expect(product, 'a product whose 12.5 % bonus ends in half a cent or more').toBeDefined();
-    const atRate = await memberWithOrder('13600000102', [{ pid: product!.pid, count: 2 }]);
-    const before = await wealth(demo);
+    const atRate = await memberWithOrder(mobile, '13600000102', [{ pid: product!.pid, count: 2 }]);
+    const before = await wealth(referrer);
     await atRate.receive();
-    expect(cents((await wealth(demo)).TotalRebate) - cents(before.TotalRebate)).toBe(Math.floor((2 * product!.priceCents * 125) / 1000));
+    expect(cents((await wealth(referrer)).TotalRebate) - cents(before.TotalRebate)).toBe(Math.floor((2 * product!.priceCents * 125) / 1000));
 
     await shop('team-bonus', '0');
-    const atZero = await memberWithOrder('13600000103', [{ pid: product!.pid, count: 1 }]);
-    const unchanged = await wealth(demo);
+    const atZero = await memberWithOrder(mobile, '13600000103', [{ pid: product!.pid, count: 1 }]);
+    const unchanged = await wealth(referrer);
     await atZero.receive();
-    expect(await wealth(demo)).toMatchObject({ TotalRebate: unchanged.TotalRebate, balance: unchanged.balance });
+    expect(await wealth(referrer)).toMatchObject({ TotalRebate: unchanged.TotalRebate, balance: unchanged.balance });
 
     await shop('team-bonus', '5');
     const loner = '13600000104';
@@ -150,16 +162,17 @@ describe('the team bonus of a received order', () => {
   });
 
   it('lists a withdrawal in its own history, never among the order entries, and keeps both figures equal to their entries', async () => {
-    const shown = (await entries(demo, 2)).length;
-    const withdrawn = withdrawalCents();
-    expect((await demo.post('/api/UCenter/SendInsertWithdrawals', { money: '10.01', description: '' })).json().Success).toBe(true);
-    expect(withdrawalCents()).toBe(withdrawn - 1001);
-    const history = (await demo.post('/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 20 })).json();
+    await hooks.post('/__test/small-change', { phone: mobile, cents: 2000 });
+    const shown = (await entries(referrer, 2)).length;
+    const withdrawn = withdrawalCents(mobile);
+    expect((await referrer.post('/api/UCenter/SendInsertWithdrawals', { money: '10.01', description: '' })).json().Success).toBe(true);
+    expect(withdrawalCents(mobile)).toBe(withdrawn - 1001);
+    const history = (await referrer.post('/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 20 })).json();
     expect(history.Value.WithdrawalsList[0].amounts).toBe(10.01);
-    const change = await entries(demo, 2);
+    const change = await entries(referrer, 2);
     expect(change).toHaveLength(shown);
     for (const entry of change) expect(entry.Osn).toMatch(/^\d{16}$/);
-    await expectTotalsAreTheirEntries(demo);
+    await expectTotalsAreTheirEntries(referrer, mobile);
   });
 });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { MINUTE } from '../src/time.js';
-import { client, registerCustomer, signIn, startServer, wechatRequest, type TestServer } from './helpers.js';
+import { catalogue, client, freshCustomer, recharge, registerCustomer, signIn, startServer, wechatRequest, type CatalogueProduct, type TestServer } from './helpers.js';
 
 type Client = ReturnType<typeof client>;
 
@@ -18,6 +18,12 @@ const orderAmount = async (customer: Client, orderId: number): Promise<number> =
   (await customer.post('/api/ucenter/orderinfo', { orderId })).json().Value.OrderInfo.OrderAmount;
 const stockOf = (server: TestServer, pid: number) =>
   (server.db.prepare('SELECT stock FROM products WHERE pid = ?').get(pid) as { stock: number }).stock;
+/** Catalogue products in stock that fit, as many as asked for. */
+async function productsWhere(app: TestServer['app'], fits: (product: CatalogueProduct) => boolean, wanted: number): Promise<CatalogueProduct[]> {
+  const found = (await catalogue(app)).filter(fits).slice(0, wanted);
+  expect(found).toHaveLength(wanted);
+  return found;
+}
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -29,17 +35,18 @@ afterEach(async () => {
 describe('unpaid orders', () => {
   it('are cancelled once their time is up, and their stock is free for others again', async () => {
     server = await startServer({ unpaidOrderLimitMs: 1000 });
-    const hoarder = client(server.app, await signIn(server.app));
+    const hoarder = (await freshCustomer(server.app)).api;
     const other = client(server.app, await registerCustomer(server.app, '13700000001'));
-    // Product 4 has 3 pieces: one unpaid order takes them all.
-    const held = await placeOrder(hoarder, 4, 3);
+    // One unpaid order takes every piece of a product with few left.
+    const [few] = await productsWhere(server.app, (product) => product.stock > 0 && product.stock < 10, 1);
+    const held = await placeOrder(hoarder, few.pid, few.stock);
     expect(held.Success).toBe(true);
-    expect(stockOf(server, 4)).toBe(0);
-    expect((await placeOrder(other, 4, 1)).Success).toBe(false);
+    expect(stockOf(server, few.pid)).toBe(0);
+    expect((await placeOrder(other, few.pid, 1)).Success).toBe(false);
 
     await vi.waitFor(async () => expect(await orderState(hoarder, held.Value)).toBe(160), { timeout: 5000, interval: 100 });
-    expect(stockOf(server, 4)).toBe(3);
-    expect((await placeOrder(other, 4, 1)).Success).toBe(true);
+    expect(stockOf(server, few.pid)).toBe(few.stock);
+    expect((await placeOrder(other, few.pid, 1)).Success).toBe(true);
   });
 
   it('that ran out while the backend was down are cancelled when it starts; younger ones wait', async () => {
@@ -47,17 +54,18 @@ describe('unpaid orders', () => {
     try {
       vi.useFakeTimers({ toFake: ['Date'] });
       const first = await buildApp({ dataDir, testHooks: true });
-      const demo = client(first, await signIn(first));
-      const detail = async (app: Client) => (await app.get('/api/Product/GetProductDetail', { productId: 5 })).json().Value.Detail;
-      const before = await detail(demo);
-      const old = (await placeOrder(demo, 5, 2)).Value;
+      const [oldPick, youngPick] = await productsWhere(first, (product) => product.stock >= 2, 2);
+      const { mobile, api: customer } = await freshCustomer(first);
+      const detail = async (app: Client) => (await app.get('/api/Product/GetProductDetail', { productId: oldPick.pid })).json().Value.Detail;
+      const before = await detail(customer);
+      const old = (await placeOrder(customer, oldPick.pid, 2)).Value;
       vi.setSystemTime(Date.now() + 20 * MINUTE);
-      const young = (await placeOrder(demo, 6, 1)).Value;
+      const young = (await placeOrder(customer, youngPick.pid, 1)).Value;
       await first.close();
 
       vi.setSystemTime(Date.now() + 11 * MINUTE);
       const second = await buildApp({ dataDir, testHooks: true });
-      const again = client(second, await signIn(second));
+      const again = client(second, await signIn(second, mobile, 'secret123'));
       expect([await orderState(again, old), await orderState(again, young)]).toEqual([160, 20]);
       expect(await detail(again)).toMatchObject({ StockNumber: before.StockNumber, SaleCount: before.SaleCount });
       await second.close();
@@ -84,22 +92,25 @@ describe('a payment of an unpaid order', () => {
   it.each(Object.keys(payRoads))('by %s is taken within the hold, and refused after it with the order cancelled', async (road) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     server = await startServer();
-    const demo = client(server.app, await signIn(server.app));
-    const before = stockOf(server, 5);
-    const late = (await placeOrder(demo, 5, 2)).Value;
-    const inTime = (await placeOrder(demo, 6, 1)).Value;
-    const payLate = await payRoads[road](demo, late);
-    const payInTime = await payRoads[road](demo, inTime);
-    const recharge = () => (server!.db.prepare('SELECT recharge_cents FROM customers WHERE uid = 2').get() as { recharge_cents: number }).recharge_cents;
-    const balance = recharge();
+    const [latePick, inTimePick] = await productsWhere(server.app, (product) => product.stock >= 2, 2);
+    const customer = await freshCustomer(server.app);
+        const before = stockOf(server, latePick.pid);
+    const late = (await placeOrder(customer.api, latePick.pid, 2)).Value;
+    const inTime = (await placeOrder(customer.api, inTimePick.pid, 1)).Value;
+    await recharge(server.app, customer, 'balance', Math.ceil(await orderAmount(customer.api, inTime)));
+    const payLate = await payRoads[road](customer.api, late);
+    const payInTime = await payRoads[road](customer.api, inTime);
+    const rechargeBalance = () =>
+      (server!.db.prepare('SELECT recharge_cents FROM customers WHERE mobile = ?').get(customer.mobile) as { recharge_cents: number }).recharge_cents;
+    const balance = rechargeBalance();
 
     // Between two sweeps: the hold of 30 minutes ran out, and no sweep has run since.
     vi.setSystemTime(Date.now() + 29 * MINUTE);
     expect((await payInTime()).Success).toBe(true);
     vi.setSystemTime(Date.now() + 2 * MINUTE);
     expect(await payLate()).toMatchObject({ Success: false, Message: '订单超时未付款，已自动取消' });
-    expect([await orderState(demo, late), await orderState(demo, inTime)]).toEqual([160, 80]);
-    expect(stockOf(server, 5)).toBe(before);
-    expect(balance - recharge()).toBe(road === 'balance' ? Math.round((await orderAmount(demo, inTime)) * 100) : 0);
+    expect([await orderState(customer.api, late), await orderState(customer.api, inTime)]).toEqual([160, 80]);
+    expect(stockOf(server, latePick.pid)).toBe(before);
+    expect(balance - rechargeBalance()).toBe(road === 'balance' ? Math.round((await orderAmount(customer.api, inTime)) * 100) : 0);
   });
 });

@@ -1,30 +1,36 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, signIn, startServer, type TestServer } from './helpers.js';
+import { client, freshCustomer, recharge, signIn, startServer, type FreshCustomer, type TestServer } from './helpers.js';
 
 let server: TestServer;
-let demo: ReturnType<typeof client>;
+let customer: FreshCustomer;
 beforeAll(async () => {
   server = await startServer();
-  demo = client(server.app, await signIn(server.app));
+  customer = await freshCustomer(server.app);
+  await client(server.app).post('/__test/small-change', { phone: customer.mobile, cents: 10_000 });
+  await recharge(server.app, customer, 'deal', 10);
 });
 afterAll(() => server.close());
 
 const shop = (...args: string[]) => client(server.app).post('/__test/shop', { args });
 const wallets = () =>
-  server.db.prepare('SELECT balance_cents AS balance, deal_money_cents AS deal FROM customers WHERE uid = 2').get() as {
+  server.db.prepare('SELECT balance_cents AS balance, deal_money_cents AS deal FROM customers WHERE mobile = ?').get(customer.mobile) as {
     balance: number;
     deal: number;
   };
 const ledger = (account: string) =>
-  (server.db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS n FROM money_log WHERE uid = 2 AND account = ?').get(account) as { n: number }).n;
+  (
+    server.db
+      .prepare('SELECT COALESCE(SUM(m.amount_cents), 0) AS n FROM money_log m JOIN customers c ON c.uid = m.uid WHERE c.mobile = ? AND m.account = ?')
+      .get(customer.mobile, account) as { n: number }
+  ).n;
 
 async function withdrawBalance(money: number): Promise<number> {
-  const answer = (await demo.post('/api/UCenter/SendInsertWithdrawals', { money, description: '测试' })).json();
+  const answer = (await customer.api.post('/api/UCenter/SendInsertWithdrawals', { money, description: '测试' })).json();
   expect(answer.Success, answer.Message).toBe(true);
   return answer.Value;
 }
 const historyState = async (id: number) =>
-  (await demo.post('/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 100 })).json().Value.WithdrawalsList.find(
+  (await customer.api.post('/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 100 })).json().Value.WithdrawalsList.find(
     (row: { id: number }) => row.id === id,
   ).states;
 
@@ -55,10 +61,10 @@ describe('withdrawal review', () => {
   it('the deal-money history speaks its own codes for each review state', async () => {
     const states: number[] = [];
     for (const decisions of [[], ['approve'], ['approve', 'paid'], ['reject']]) {
-      const answer = (await demo.post('/api/Credit/SendInsertWithdrawals', { amount: '1', description: '' })).json();
+      const answer = (await customer.api.post('/api/Credit/SendInsertWithdrawals', { amount: '1', description: '' })).json();
       expect(answer.Success, answer.Message).toBe(true);
       for (const decision of decisions) await shop('withdrawal', String(answer.Value), decision);
-      const rows = (await demo.post('/api/Credit/GetCreditDealMoneyLogs', { type: 1, pageIndex: 1, pageSize: 1 })).json().Value;
+      const rows = (await customer.api.post('/api/Credit/GetCreditDealMoneyLogs', { type: 1, pageIndex: 1, pageSize: 1 })).json().Value;
       states.push(rows[0].ApproveState);
     }
     expect(states).toEqual([-1, 0, 1, 2]);
@@ -79,6 +85,7 @@ describe('withdrawal review', () => {
   });
 
   it('the seeded histories page and hold every state', async () => {
+    const demo = client(server.app, await signIn(server.app));
     const balance = (await demo.post('/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 20 })).json().Value;
     expect(balance.PageModel.TotalPages).toBeGreaterThan(1);
     const deal = (await demo.post('/api/Credit/GetCreditDealMoneyLogs', { type: 0, pageIndex: 1, pageSize: 20 })).json();
