@@ -23,7 +23,7 @@ export interface Screen<T> {
 }
 
 /** A screen made by the test bed and rendered, not yet entered: what it shows before any answer. */
-export async function showScreen<T extends Enterable>(screen: Type<T>): Promise<Screen<T>> {
+export async function showScreen<T>(screen: Type<T>): Promise<Screen<T>> {
   const timers = watchScreenTimers();
   const fixture = TestBed.createComponent(screen);
   const root = fixture.nativeElement as HTMLElement;
@@ -46,14 +46,14 @@ export async function showScreen<T extends Enterable>(screen: Type<T>): Promise<
     text: () => root.textContent!.replace(/\s+/g, ' '),
     settle,
     enter: async () => {
-      page.ionViewWillEnter?.();
+      (page as Enterable).ionViewWillEnter?.();
       await settle();
     },
   };
 }
 
 /** A screen made by the test bed and entered as the app would enter it, with its first answers shown. */
-export async function enterScreen<T extends Enterable>(screen: Type<T>): Promise<Screen<T>> {
+export async function enterScreen<T>(screen: Type<T>): Promise<Screen<T>> {
   const shown = await showScreen(screen);
   await shown.enter();
   return shown;
