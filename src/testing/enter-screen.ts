@@ -18,8 +18,8 @@ export interface Screen<T> {
   text(): string;
   /** Lets every pending answer arrive, the short timers and frames the screen asked for run, and the screen show the result. */
   settle(): Promise<void>;
-  /** Enters the screen as the app does, then settles. */
-  enter(): Promise<void>;
+  /** Enters the screen as the app does, then settles; `entering` sees it rendered before any answer arrives. */
+  enter(entering?: () => void): Promise<void>;
 }
 
 /** A screen made by the test bed and rendered, not yet entered: what it shows before any answer. */
@@ -45,8 +45,12 @@ export async function showScreen<T>(screen: Type<T>): Promise<Screen<T>> {
     root,
     text: () => root.textContent!.replace(/\s+/g, ' '),
     settle,
-    enter: async () => {
+    enter: async (entering) => {
       (page as Enterable).ionViewWillEnter?.();
+      if (entering) {
+        fixture.detectChanges();
+        entering();
+      }
       await settle();
     },
   };
