@@ -7,6 +7,7 @@ const MAX_TURNS = 50;
 
 interface Enterable {
   ionViewWillEnter?(): void;
+  ionViewDidEnter?(): void;
 }
 
 /** A screen as the test bed shows it, with the way to enter it and to wait for its own work. */
@@ -46,11 +47,13 @@ export async function showScreen<T>(screen: Type<T>): Promise<Screen<T>> {
     text: () => root.textContent!.replace(/\s+/g, ' '),
     settle,
     enter: async (entering) => {
-      (page as Enterable).ionViewWillEnter?.();
+      const entered = page as Enterable;
+      entered.ionViewWillEnter?.();
       if (entering) {
         fixture.detectChanges();
         entering();
       }
+      entered.ionViewDidEnter?.();
       await settle();
     },
   };

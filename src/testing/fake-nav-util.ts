@@ -1,6 +1,7 @@
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { NavParams } from '../app/core/route-names';
 
+type Spy = Mock<(...args: unknown[]) => unknown>;
 type Call = ((...args: never[]) => unknown) | ReturnType<typeof vi.fn>;
 type Reader<T> = T | (() => T);
 
@@ -13,23 +14,23 @@ export function fakeNavUtil(
     showing?: Reader<string | undefined>;
     /** The record the screen was pushed with, or a reader of it for a test that changes it. */
     params?: Reader<NavParams>;
+    isShowing?: Call;
     push?: Call;
     pop?: Call;
     resetRoot?: Call;
   } = {},
 ) {
-  const run = (spy: Call, args: unknown[]) => (spy as (...args: unknown[]) => unknown)(...args);
-  const push = options.push ?? vi.fn(async () => true);
-  const pop = options.pop ?? vi.fn(async () => true);
-  const isShowing = vi.fn((name: string) => read(options.showing) === name);
+  const push = (options.push ?? vi.fn(async () => true)) as Spy;
+  const pop = (options.pop ?? vi.fn(async () => true)) as Spy;
+  const isShowing = (options.isShowing ?? vi.fn((name: string) => read(options.showing) === name)) as Spy;
   return {
     push,
     pushRoot: vi.fn(async () => true),
     pop,
-    resetRoot: options.resetRoot ?? vi.fn(async () => true),
+    resetRoot: (options.resetRoot ?? vi.fn(async () => true)) as Spy,
     isShowing,
-    pushFrom: vi.fn(async (screen: string, ...pushed: unknown[]) => (isShowing(screen) ? run(push, pushed) : false)),
-    popFrom: vi.fn(async (screen: string) => (isShowing(screen) ? run(pop, []) : false)),
+    pushFrom: vi.fn(async (screen: string, ...pushed: unknown[]) => (isShowing(screen) ? push(...pushed) : false)),
+    popFrom: vi.fn(async (screen: string) => (isShowing(screen) ? pop() : false)),
     params: vi.fn(() => read(options.params) ?? {}),
   };
 }
