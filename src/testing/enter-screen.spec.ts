@@ -1,0 +1,40 @@
+import { Component, signal } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { enterScreen, showScreen } from './enter-screen';
+
+/** A screen whose entry chains an answer, a short timer, a frame and a second answer before its last text shows. */
+@Component({ template: `<p>{{ shown() }}</p>` })
+class ChainedScreen {
+  readonly shown = signal('');
+  late = false;
+
+  ionViewWillEnter(): void {
+    void Promise.resolve('答复').then((first) => {
+      this.shown.set(first);
+      setTimeout(() => requestAnimationFrame(() => void Promise.resolve().then(() => this.shown.set('全部'))), 250);
+    });
+    setTimeout(() => (this.late = true), 1000);
+  }
+}
+
+@Component({ template: '' })
+class RestlessScreen {
+  ionViewWillEnter(): void {
+    const again = () => setTimeout(again, 10);
+    again();
+  }
+}
+
+describe('enterScreen', () => {
+  it('waits for the answers, short timers and frames the screen started, not for a countdown', async () => {
+    const { root, page } = await enterScreen(ChainedScreen);
+    expect(root.textContent).toBe('全部');
+    expect(page.late).toBe(false);
+  });
+
+  it('shows the screen before entry, and names a screen that never settles', async () => {
+    const screen = await showScreen(RestlessScreen);
+    expect(screen.text()).toBe('');
+    await expect(screen.enter()).rejects.toThrow('RestlessScreen was still busy');
+  });
+});
