@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, OnDestroy, signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { enterScreen, showScreen } from './enter-screen';
 
@@ -18,10 +18,17 @@ class ChainedScreen {
 }
 
 @Component({ template: '' })
-class RestlessScreen {
+class RestlessScreen implements OnDestroy {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
   ionViewWillEnter(): void {
-    const again = () => setTimeout(again, 10);
+    const again = () => (this.timer = setTimeout(again, 10));
     again();
+  }
+
+  // The loop would otherwise go on into the next tests of the worker.
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
   }
 }
 

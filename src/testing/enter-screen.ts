@@ -36,7 +36,7 @@ export async function showScreen<T>(screen: Type<T>): Promise<Screen<T>> {
       if (!pending.length) return;
       await Promise.all(pending);
     }
-    throw new Error(`${screen.name} was still busy after ${MAX_TURNS} turns`);
+    throw new Error(`${screen.name} was still busy after ${MAX_TURNS} turns, waiting for ${timers.waiting().join(' | ')}`);
   };
   const page = fixture.componentInstance;
   await fixture.whenStable();

@@ -8,6 +8,8 @@ type Timers = Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'requestAn
 /** The short timers and frames asked for since the test began watching, each with a promise that ends when it fires or is cancelled. */
 export interface ScreenTimers {
   pending(): Promise<void>[];
+  /** The callbacks still waiting, shortened, to name what keeps a screen busy. */
+  waiting(): string[];
   /** One turn of the real event loop, whatever the watched timers do. */
   nextTask(): Promise<void>;
 }
@@ -25,11 +27,16 @@ export function watchScreenTimers(): ScreenTimers {
   };
   const open = new Map<unknown, () => void>();
   const done = new Map<unknown, Promise<void>>();
-  const track = (id: unknown) => done.set(id, new Promise<void>((end) => open.set(id, end)));
+  const labels = new Map<unknown, string>();
+  const track = (id: unknown, run: unknown) => {
+    labels.set(id, String(run).replace(/\s+/g, ' ').slice(0, 120));
+    done.set(id, new Promise<void>((end) => open.set(id, end)));
+  };
   const finish = (id: unknown) => {
     open.get(id)?.();
     open.delete(id);
     done.delete(id);
+    labels.delete(id);
   };
   const patched: Timers = {
     setTimeout: ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
@@ -41,7 +48,7 @@ export function watchScreenTimers(): ScreenTimers {
           finish(id);
         }
       }, ms);
-      track(id);
+      track(id, run);
       return id;
     }) as typeof setTimeout,
     clearTimeout: ((id: Parameters<typeof clearTimeout>[0]) => {
@@ -56,7 +63,7 @@ export function watchScreenTimers(): ScreenTimers {
           finish(`frame ${id}`);
         }
       });
-      track(`frame ${id}`);
+      track(`frame ${id}`, run);
       return id;
     },
     cancelAnimationFrame: (id: number) => {
@@ -67,6 +74,7 @@ export function watchScreenTimers(): ScreenTimers {
   Object.assign(globalThis, patched);
   const timers: ScreenTimers = {
     pending: () => [...done.values()],
+    waiting: () => [...labels.values()],
     nextTask: () => new Promise((resolve) => real.setTimeout(resolve)),
   };
   watching = timers;
