@@ -44,6 +44,7 @@ describe('MyAddressEditPage', () => {
   async function open(params: Record<string, unknown> = {}) {
     nav.params.mockReturnValue(params);
     const screen = await enterScreen(MyAddressEditPage);
+    expect(customer.getProvinces).toHaveBeenCalled();
     fixture = screen.fixture;
     return screen.page;
   }

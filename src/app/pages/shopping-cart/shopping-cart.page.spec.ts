@@ -37,6 +37,7 @@ describe('ShoppingCartPage', () => {
 
   async function open() {
     const { fixture, root, settle, text } = await enterScreen(ShoppingCartPage);
+    expect(orders['listCartProducts']).toHaveBeenCalled();
     const rows = () => [...root.querySelectorAll<HTMLElement>('li.line')];
     const tap = async (element: Element | null | undefined) => {
       (element as HTMLElement).click();
