@@ -72,13 +72,17 @@ test.describe('the customer edits the profile', () => {
     await page.locator('page-mine .avatar').click();
 
     const profile = page.locator('page-my-profile');
-    await expect(page.locator('ion-toast').filter({ hasText: '服务出错，请稍后再试' })).toBeVisible();
+    const failure = page.locator('ion-toast').filter({ hasText: '服务出错，请稍后再试' });
+    await expect(failure).toBeVisible();
     await expect(field(profile, '昵称')).toHaveValue('');
     const save = profile.getByRole('button', { name: '保存' });
     await expect(save).toBeDisabled();
     await field(profile, '昵称').fill('小绿');
     await save.click({ force: true });
-    await page.waitForTimeout(500);
+    // The tap would have sent at once; the customer still sees the text typed and a disabled "保存" when the failure's toast closes.
+    await expect(failure).toBeHidden();
+    await expect(field(profile, '昵称')).toHaveValue('小绿');
+    await expect(save).toBeDisabled();
 
     expect(edits).toEqual([]);
     expect(await profileOf(request, customer.token)).toEqual(stored);

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { describe, expect, it, vi } from 'vitest';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../paged-list/paged-list';
 import { ListStatesDirective } from './list-states.directive';
+import { showScreen } from '../../../testing/enter-screen';
 
 @Component({
   imports: [IonContent, ListStatesDirective],
@@ -26,14 +27,8 @@ class ListHost {
 }
 
 async function open(answer: () => Promise<unknown>) {
-  const fixture = TestBed.createComponent(ListHost);
-  const host = fixture.componentInstance;
+  const { page: host, root, settle } = await showScreen(ListHost);
   host.load.mockImplementation(answer);
-  const root = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
   await settle();
   await host.list.enter();
   await settle();

@@ -9,6 +9,7 @@ import { OrderService } from '../../core/services/order.service';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { RechargeForm } from './recharge-form';
 import { WithdrawalForm } from './withdrawal-form';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 type Answer = () => Promise<unknown>;
 const failing = (failure: Error): Answer => async () => Promise.reject(failure);
@@ -29,7 +30,7 @@ describe('balance of the money forms when its load fails', () => {
         { provide: OrderService, useValue: {} },
         { provide: ActionSheetController, useValue: {} },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push: vi.fn(), pushFrom: vi.fn() } },
+        { provide: NavUtil, useValue: fakeNavUtil() },
       ],
     });
   });

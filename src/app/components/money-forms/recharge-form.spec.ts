@@ -9,12 +9,14 @@ import { OrderService } from '../../core/services/order.service';
 import { MyDealRechargePage } from '../../pages/my-deal-recharge/my-deal-recharge.page';
 import { MyRechargePage } from '../../pages/my-recharge/my-recharge.page';
 import { RechargeForm } from './recharge-form';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('recharge forms', () => {
   let customer: Record<string, ReturnType<typeof vi.fn>>;
   let orders: Record<string, ReturnType<typeof vi.fn>>;
   let notify: ReturnType<typeof vi.fn>;
-  let nav: { push: ReturnType<typeof vi.fn>; popFrom: ReturnType<typeof vi.fn>; isShowing: ReturnType<typeof vi.fn> };
+  let nav: ReturnType<typeof fakeNavUtil>;
   /** The entry the customer taps in the next pay sheet; null cancels it. */
   let pick: string | null;
 
@@ -26,7 +28,7 @@ describe('recharge forms', () => {
     };
     orders = { aliPay: vi.fn(async () => 'OK'), wechatPay: vi.fn(async () => 'OK') };
     notify = vi.fn();
-    nav = { push: vi.fn(async () => true), popFrom: vi.fn(async () => true), isShowing: vi.fn(() => true) };
+    nav = fakeNavUtil({ isShowing: vi.fn(() => true) });
     pick = '支付宝';
     const sheets = {
       create: vi.fn(async (options: { header: string; buttons: { text: string; handler?: () => void }[] }) => ({
@@ -56,12 +58,7 @@ describe('recharge forms', () => {
       [MyRechargePage, ['我要充值', '充 值', '5000', '无法退还哦~']],
       [MyDealRechargePage, ['交易金充值', '充值', '88.5', 'Velcoin说明']],
     ] as const) {
-      const fixture = TestBed.createComponent(page);
-      fixture.componentInstance.ionViewWillEnter();
-      await fixture.whenStable();
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-      const root = fixture.nativeElement as HTMLElement;
+      const { root } = await enterScreen(page);
       const shown = root.textContent + [...root.querySelectorAll('ion-input')].map((input) => String((input as unknown as { value: unknown }).value)).join(' ');
       for (const text of texts) expect(shown).toContain(text);
     }

@@ -11,6 +11,8 @@ import { MyDealRechargePage } from '../../pages/my-deal-recharge/my-deal-recharg
 import { MyDealWithdrawPage } from '../../pages/my-deal-withdraw/my-deal-withdraw.page';
 import { MyRechargePage } from '../../pages/my-recharge/my-recharge.page';
 import { MyWithdrawalPage } from '../../pages/my-withdrawal/my-withdrawal.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 /**
  * What a number field reports for each keystroke: a half-typed number such as "10." is no number
@@ -35,7 +37,7 @@ describe('amount fields typed key by key', () => {
         { provide: FinanceService, useValue: { getFinanceHome: vi.fn(async () => ({ Success: true, Value: { balance: 500, recharge: 0 } })) } },
         { provide: OrderService, useValue: {} },
         { provide: NotifyUtil, useValue: { notify: vi.fn() } },
-        { provide: NavUtil, useValue: { push: vi.fn(), pushFrom: vi.fn(), popFrom: vi.fn(), isShowing: () => true } },
+        { provide: NavUtil, useValue: fakeNavUtil({ isShowing: () => true }) },
         { provide: ActionSheetController, useValue: {} },
       ],
     });
@@ -50,9 +52,7 @@ describe('amount fields typed key by key', () => {
 
   describe.each(screens)('%s', (_, page, request, numeric, body) => {
     it.each(['10.05', '0.05', '3.05'])('keeps every keystroke of "%s" and sends what was typed', async (typed) => {
-      const fixture = TestBed.createComponent(page);
-      fixture.componentInstance.ionViewWillEnter();
-      await fixture.whenStable();
+      const { fixture } = await enterScreen(page);
       const field = (fixture.nativeElement as HTMLElement).querySelector('ion-input.amount') as HTMLElement & { value: unknown };
       for (let end = 1; end <= typed.length; end++) {
         const shown = typed.slice(0, end);

@@ -6,6 +6,7 @@ import { FinanceService } from '../../core/services/finance.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { WithdrawalForm } from './withdrawal-form';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('withdrawal forms', () => {
   let customer: Record<string, ReturnType<typeof vi.fn>>;
@@ -21,13 +22,14 @@ describe('withdrawal forms', () => {
     };
     getFinanceHome = vi.fn(async () => ({ Success: true, Value: { balance: 120.5 } }));
     notify = vi.fn();
-    pushFrom = vi.fn(async () => true);
+    const nav = fakeNavUtil({ isShowing: () => true });
+    pushFrom = nav.pushFrom;
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: customer },
         { provide: FinanceService, useValue: { getFinanceHome } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push: vi.fn(), pushFrom } },
+        { provide: NavUtil, useValue: nav },
       ],
     });
   });

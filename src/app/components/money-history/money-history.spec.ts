@@ -6,6 +6,7 @@ import { MyDealRechargeHistoryPage } from '../../pages/my-deal-recharge-history/
 import { MyDealWithdrawHistoryPage } from '../../pages/my-deal-withdraw-history/my-deal-withdraw-history.page';
 import { MyRechargeHistoryPage } from '../../pages/my-recharge-history/my-recharge-history.page';
 import { MyWithdrawalHistoryPage } from '../../pages/my-withdrawal-history/my-withdrawal-history.page';
+import { enterScreen } from '../../../testing/enter-screen';
 
 const deal = (rows: Record<string, unknown>[], TotalCount = rows.length) => ({ Success: true, Value: rows, TotalCount });
 
@@ -47,11 +48,7 @@ describe('money histories', () => {
     [MyDealRechargeHistoryPage, '交易金充值记录', [['充值', '2026-06-09', '20', '未完成'], ['充值', '2026-06-09', '20', '已完成'], ['充值', '2026-06-09', '20', '']]],
     [MyDealWithdrawHistoryPage, '交易金提现记录', ['待审核', '进行中', '已完成', ''].map((state) => ['提现', '2026-06-09', '-20', state])],
   ] as const)('%o shows its title and each row in its words', async (page, title, rows) => {
-    const fixture = TestBed.createComponent<{ ionViewWillEnter(): void }>(page);
-    fixture.componentInstance.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    const root = fixture.nativeElement as HTMLElement;
+    const { root } = await enterScreen<{ ionViewWillEnter(): void }>(page);
     expect(root.querySelector('ion-title')!.textContent).toBe(title);
     const shown = [...root.querySelectorAll('.money-rows li')].map((li) => [
       li.querySelector('.label')!.textContent,

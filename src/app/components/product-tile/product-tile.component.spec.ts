@@ -8,6 +8,7 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { ProductService } from '../../core/services/product.service';
 import { ProductTileComponent, type TileLook } from './product-tile.component';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('ProductTileComponent', () => {
   let changeFavorite: ReturnType<typeof vi.fn>;
@@ -45,7 +46,7 @@ describe('ProductTileComponent', () => {
         { provide: OrderService, useValue: { addToCart } },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
       ],
     });
   });

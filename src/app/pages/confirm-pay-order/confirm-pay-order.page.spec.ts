@@ -9,6 +9,8 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { ConfirmPayOrderPage } from './confirm-pay-order.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 interface Button {
   text: string;
@@ -45,23 +47,15 @@ describe('ConfirmPayOrderPage', () => {
   let sheets: FakeOverlays;
 
   async function open() {
-    const fixture = TestBed.createComponent(ConfirmPayOrderPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-      fixture.detectChanges();
-    };
-    fixture.detectChanges();
-    const before = root.textContent!.replace(/\s+/g, ' ');
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { root, settle, enter, text } = await showScreen(ConfirmPayOrderPage);
+    const before = text();
+    await enter();
     const button = (cls: string) => root.querySelector<HTMLElement & { disabled: boolean }>(`ion-button.${cls}`)!;
     const tap = async (cls: string) => {
       button(cls).click();
       await settle();
     };
-    return { root, before, settle, button, tap, text: () => root.textContent!.replace(/\s+/g, ' ') };
+    return { root, before, settle, button, tap, text };
   }
 
   beforeEach(() => {
@@ -82,15 +76,7 @@ describe('ConfirmPayOrderPage', () => {
         { provide: OrderService, useValue: orders },
         { provide: FinanceService, useValue: { getFinanceHome } },
         { provide: NotifyUtil, useValue: { notify } },
-        {
-          provide: NavUtil,
-          useValue: {
-            push,
-            pushFrom: async (screen: string, name: string, params: unknown) => showing === screen && push(name, params),
-            isShowing: (screen: string) => showing === screen,
-            params: () => ({ orderId: 42 }),
-          },
-        },
+        { provide: NavUtil, useValue: fakeNavUtil({ push, showing: () => showing, params: { orderId: 42 } }) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         { provide: AlertController, useValue: alerts },
         { provide: ActionSheetController, useValue: sheets },

@@ -4,6 +4,7 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { ForgetPwdPage } from './forget-pwd.page';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('ForgetPwdPage', () => {
   const customer = { sendMobileValidationCodeByPwdFind: vi.fn(), verifyMobileCode: vi.fn(), resetPwd: vi.fn() };
@@ -18,7 +19,7 @@ describe('ForgetPwdPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: customer },
-        { provide: NavUtil, useValue: { push, isShowing } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push, isShowing }) },
         { provide: NotifyUtil, useValue: { notify } },
       ],
     });

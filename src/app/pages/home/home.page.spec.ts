@@ -9,6 +9,8 @@ import { OrderService } from '../../core/services/order.service';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
 import { HomePage } from './home.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const banners = { ImagePath: 'https://cdn.example/upload/banner/', Value: [{ Image: 'b1.jpg', Url: '' }, { Image: 'b2.jpg', Url: '' }] };
 const modules = {
@@ -26,15 +28,9 @@ describe('HomePage', () => {
   let push: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.componentInstance.ionViewWillEnter();
-    fixture.componentInstance.ionViewDidEnter();
-    const root = fixture.nativeElement as HTMLElement;
     // Pictures and the lower modules follow one painted frame after the text.
-    await vi.waitFor(async () => {
-      await fixture.whenStable();
-      expect(root.querySelectorAll('.module')).toHaveLength(2);
-    });
+    const { fixture, root } = await enterScreen(HomePage);
+    expect(root.querySelectorAll('.module')).toHaveLength(2);
     const sources = (selector: string) => [...root.querySelectorAll(selector)].map((img) => img.getAttribute('src'));
     return { fixture, root, sources };
   }
@@ -51,7 +47,7 @@ describe('HomePage', () => {
         { provide: OrderService, useValue: { addToCart: vi.fn() } },
         { provide: AuthUtil, useValue: fakeAuthUtil() },
         { provide: NotifyUtil, useValue: { notify: vi.fn() } },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
       ],
     });
   });

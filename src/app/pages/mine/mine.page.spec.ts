@@ -9,13 +9,14 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 import { MinePage } from './mine.page';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('MinePage', () => {
   const getUserHomeData = vi.fn();
   const canEnter = vi.fn();
   const logout = vi.fn();
   const notify = vi.fn();
-  const nav = { push: vi.fn(), resetRoot: vi.fn() };
+  const nav = fakeNavUtil();
   let alertButtons: { text: string; role?: string; handler?: () => void }[] = [];
 
   beforeEach(() => {

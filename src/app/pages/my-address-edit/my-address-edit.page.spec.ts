@@ -7,6 +7,8 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyAddressEditPage } from './my-address-edit.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('MyAddressEditPage', () => {
   const customer = {
@@ -17,7 +19,7 @@ describe('MyAddressEditPage', () => {
     addAddress: vi.fn(),
     editAddress: vi.fn(),
   };
-  const nav = { params: vi.fn(), popFrom: vi.fn() };
+  const nav = fakeNavUtil({ showing: 'my-address-edit' });
   const notify = vi.fn();
   const canEnter = vi.fn();
   let fixture: ComponentFixture<MyAddressEditPage>;
@@ -41,12 +43,10 @@ describe('MyAddressEditPage', () => {
 
   async function open(params: Record<string, unknown> = {}) {
     nav.params.mockReturnValue(params);
-    fixture = TestBed.createComponent(MyAddressEditPage);
-    const page = fixture.componentInstance;
-    page.ionViewWillEnter();
-    await vi.waitFor(() => expect(customer.getProvinces).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve));
-    return page;
+    const screen = await enterScreen(MyAddressEditPage);
+    expect(customer.getProvinces).toHaveBeenCalled();
+    fixture = screen.fixture;
+    return screen.page;
   }
 
   function saveButton() {

@@ -8,6 +8,8 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyAddressesPage } from './my-addresses.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const BOOK = [
   { SAId: 5, IsDefault: 1, Consignee: '张三', Mobile: '139', ProvinceName: '浙江省', CityName: '杭州市', CountyName: '西湖区', Address: '路1号' },
@@ -16,7 +18,7 @@ const BOOK = [
 
 describe('MyAddressesPage', () => {
   const customer = { getAddresses: vi.fn(), removeAddress: vi.fn() };
-  const nav = { params: vi.fn(), pop: vi.fn(), push: vi.fn() };
+  const nav = fakeNavUtil();
   const notify = vi.fn();
   const canEnter = vi.fn();
   let alertButtons: { text: string; handler?: () => void }[] = [];
@@ -42,11 +44,7 @@ describe('MyAddressesPage', () => {
 
   async function open(params: Record<string, unknown> = {}) {
     nav.params.mockReturnValue(params);
-    const fixture = TestBed.createComponent(MyAddressesPage);
-    const page = fixture.componentInstance;
-    await page.load();
-    fixture.detectChanges();
-    const host = fixture.nativeElement as HTMLElement;
+    const { fixture, page, root: host } = await enterScreen(MyAddressesPage);
     const items = () => {
       fixture.detectChanges();
       return Array.from(host.querySelectorAll<HTMLElement>('.address'));

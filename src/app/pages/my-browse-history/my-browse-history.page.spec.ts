@@ -6,6 +6,7 @@ import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
 import { enterScreen } from '../../../testing/enter-screen';
 import { MyBrowseHistoryPage } from './my-browse-history.page';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const page = (pageIndex: number, TotalPages = 2) => ({
   Success: true,
@@ -38,7 +39,7 @@ describe('MyBrowseHistoryPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ProductService, useValue: { getBrowseProductList } },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         { provide: NotifyUtil, useValue: { notify } },
       ],
     });

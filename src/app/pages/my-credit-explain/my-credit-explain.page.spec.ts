@@ -1,21 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
 import { SettingService } from '../../core/services/setting.service';
 import { MyCreditExplainPage } from './my-credit-explain.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('MyCreditExplainPage', () => {
   const getCreditExplain = vi.fn();
 
   beforeEach(() => {
     vi.resetAllMocks();
-    TestBed.configureTestingModule({ providers: [{ provide: SettingService, useValue: { getCreditExplain } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SettingService, useValue: { getCreditExplain } },
+        { provide: NavUtil, useValue: fakeNavUtil() },
+        { provide: NotifyUtil, useValue: { notify: vi.fn() } },
+      ],
+    });
   });
 
   async function enter(): Promise<HTMLElement> {
-    const fixture = TestBed.createComponent(MyCreditExplainPage);
-    await fixture.componentInstance.load();
-    fixture.detectChanges();
-    return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('rich-text')!;
+    const { root } = await enterScreen(MyCreditExplainPage);
+    return root.querySelector<HTMLElement>('rich-text')!;
   }
 
   it('shows the coin explanation without its script, whatever Success says', async () => {

@@ -4,6 +4,7 @@ import { NetworkError } from '../../core/services/api-errors';
 import { CustomerService } from '../../core/services/customer.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyCreditLogPage } from './my-credit-log.page';
+import { enterScreen } from '../../../testing/enter-screen';
 
 const log = (type: number, pageIndex: number, rows: number, TotalCount: number) => ({
   Success: true,
@@ -31,18 +32,10 @@ describe('MyCreditLogPage', () => {
   });
 
   async function open() {
-    const fixture = TestBed.createComponent(MyCreditLogPage);
-    const host = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-      fixture.detectChanges();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { page, root: host, settle } = await enterScreen(MyCreditLogPage);
     const rows = () => [...host.querySelectorAll('.entry')].map((row) => [...row.children].map((cell) => cell.textContent!.trim()));
     const tab = (text: string) => [...host.querySelectorAll<HTMLElement>('.tab-row button')].find((el) => el.textContent!.trim() === text)!;
-    return { page: fixture.componentInstance, host, settle, rows, tab };
+    return { page, host, settle, rows, tab };
   }
 
   it('shows each movement with its sign once and its date, and pages past 20', async () => {

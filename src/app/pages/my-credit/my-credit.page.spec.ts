@@ -6,6 +6,8 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyCreditPage } from './my-credit.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('MyCreditPage', () => {
   const getCredit = vi.fn();
@@ -18,22 +20,15 @@ describe('MyCreditPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: { getCredit } },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],
     });
   });
 
-  function open() {
-    const fixture = TestBed.createComponent(MyCreditPage);
-    const host = fixture.nativeElement as HTMLElement;
-    const enter = async () => {
-      fixture.componentInstance.ionViewWillEnter();
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    };
-    fixture.detectChanges();
+  async function open() {
+    const { root: host, enter } = await showScreen(MyCreditPage);
     const figures = () => [...host.querySelectorAll('.amount')].map((figure) => figure.textContent!.trim());
     return { host, enter, figures };
   }
@@ -41,7 +36,7 @@ describe('MyCreditPage', () => {
   it('shows blank figures until the answer, then both balances as sent, 0 included', async () => {
     let answer!: (value: unknown) => void;
     getCredit.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { enter, figures } = open();
+    const { enter, figures } = await open();
     await enter();
     expect(figures()).toEqual(['', '']);
     answer({ Success: true, Value: { PayCredits: 0, CreditDealMoney: 12.5 } });
@@ -51,7 +46,7 @@ describe('MyCreditPage', () => {
 
   it('reloads on every entry; a failure is told and keeps the figures, "unauthorize" blanks them and runs the guard', async () => {
     getCredit.mockResolvedValueOnce({ Success: true, Value: { PayCredits: 300, CreditDealMoney: 20 } });
-    const { enter, figures } = open();
+    const { enter, figures } = await open();
     await enter();
     getCredit.mockRejectedValueOnce(new Error('网络不畅，请稍后再试'));
     await enter();
@@ -67,9 +62,9 @@ describe('MyCreditPage', () => {
     expect(getCredit).toHaveBeenCalledTimes(4);
   });
 
-  it('each tile and the explanation link push their screen, before any figure has loaded', () => {
+  it('each tile and the explanation link push their screen, before any figure has loaded', async () => {
     getCredit.mockReturnValue(new Promise(() => undefined));
-    const { host } = open();
+    const { host } = await open();
     const tap = (text: string) =>
       [...host.querySelectorAll<HTMLElement>('.tile, .explain')].find((el) => el.textContent!.trim() === text)!.click();
     const routes = {

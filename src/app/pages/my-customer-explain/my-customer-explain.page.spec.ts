@@ -1,21 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavUtil } from '../../core/services/nav.util';
+import { NotifyUtil } from '../../core/services/notify.util';
 import { SettingService } from '../../core/services/setting.service';
 import { MyCustomerExplainPage } from './my-customer-explain.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('MyCustomerExplainPage', () => {
   const getCustomerExplain = vi.fn();
 
   beforeEach(() => {
     vi.resetAllMocks();
-    TestBed.configureTestingModule({ providers: [{ provide: SettingService, useValue: { getCustomerExplain } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SettingService, useValue: { getCustomerExplain } },
+        { provide: NavUtil, useValue: fakeNavUtil() },
+        { provide: NotifyUtil, useValue: { notify: vi.fn() } },
+      ],
+    });
   });
 
   async function enter(): Promise<HTMLElement> {
-    const fixture = TestBed.createComponent(MyCustomerExplainPage);
-    await fixture.componentInstance.load();
-    fixture.detectChanges();
-    return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('rich-text')!;
+    const { root } = await enterScreen(MyCustomerExplainPage);
+    return root.querySelector<HTMLElement>('rich-text')!;
   }
 
   it('shows the explanation without scripts or event handlers, whatever Success says', async () => {

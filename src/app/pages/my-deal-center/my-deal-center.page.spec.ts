@@ -5,6 +5,8 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyDealCenterPage } from './my-deal-center.page';
 import { priceBand } from './price-band';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const offers = (pageIndex: number, rows: number, TotalCount: number) => ({
   Success: true,
@@ -48,29 +50,18 @@ describe('MyDealCenterPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: service },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         { provide: NotifyUtil, useValue: { notify } },
       ],
     });
   });
 
   async function open() {
-    const fixture = TestBed.createComponent(MyDealCenterPage);
-    const host = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-      fixture.detectChanges();
-    };
-    const enter = async () => {
-      fixture.componentInstance.ionViewWillEnter();
-      await settle();
-    };
-    await enter();
+    const { page, root: host, settle, enter } = await enterScreen(MyDealCenterPage);
     const text = (selector: string) => host.querySelector(selector)!.textContent!.trim();
     const band = () => [text('.mid'), text('.max'), text('.min')];
     const rows = () => [...host.querySelectorAll<HTMLElement>('.offer')];
-    return { page: fixture.componentInstance, host, settle, enter, band, rows };
+    return { page, host, settle, enter, band, rows };
   }
 
   it('shows the band with its midpoint, and "-" for a figure of 0', async () => {

@@ -8,6 +8,8 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyDealChatPage } from './my-deal-chat.page';
 import { isPurchaseQuantity } from './purchase-quantity';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 interface AlertOptions {
   header: string;
@@ -67,24 +69,16 @@ describe('MyDealChatPage', () => {
         { provide: NotifyUtil, useValue: { notify } },
         { provide: AlertController, useValue: alerts },
         { provide: ActivatedRoute, useValue: { snapshot: { params: { id: '7' } } } },
-        { provide: NavUtil, useValue: { params: (route: ActivatedRoute) => route.snapshot.params } },
+        { provide: NavUtil, useValue: fakeNavUtil({ params: { id: '7' } }) },
       ],
     });
   });
 
   async function open() {
-    const fixture = TestBed.createComponent(MyDealChatPage);
-    const host = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-      fixture.detectChanges();
-    };
-    fixture.detectChanges();
+    const { root: host, settle, enter } = await showScreen(MyDealChatPage);
     const block = () => host.querySelector('.figures')!.textContent!.replace(/\s+/g, '');
     const before = block();
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    await enter();
     const buy = () => host.querySelector<HTMLElement & { disabled: boolean }>('ion-button.buy')!;
     const tapBuy = async () => {
       buy().click();

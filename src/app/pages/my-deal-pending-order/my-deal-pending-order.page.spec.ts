@@ -6,6 +6,8 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyDealPendingOrderPage } from './my-deal-pending-order.page';
 import { LOW_BALANCE_TEXT, LOW_PRICE_TEXT, offerRefusal } from './offer-checks';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('offerRefusal', () => {
   it.each([
@@ -28,7 +30,7 @@ describe('offerRefusal', () => {
 
 describe('MyDealPendingOrderPage', () => {
   const service = { getCredit: vi.fn(), sellCredit: vi.fn() };
-  const nav = { push: vi.fn(), popFrom: vi.fn() };
+  const nav = fakeNavUtil({ showing: 'my-deal-pending-order' });
   const notify = vi.fn();
 
   beforeEach(() => {
@@ -45,19 +47,11 @@ describe('MyDealPendingOrderPage', () => {
   });
 
   async function open() {
-    const fixture = TestBed.createComponent(MyDealPendingOrderPage);
-    const host = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-      fixture.detectChanges();
-    };
-    fixture.detectChanges();
+    const { root: host, settle, enter } = await showScreen(MyDealPendingOrderPage);
     const classes: Record<string, string> = { 当前币数: 'pay-credits', 售卖币数: 'num', Velcoin单价: 'unit-price' };
     const field = (label: string) => host.querySelector<HTMLElement & { value: unknown }>(`ion-input.${classes[label]}`)!;
     const before = field('当前币数').value;
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    await enter();
     const type = (label: string, value: string) => field(label).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     const button = () => host.querySelector<HTMLElement & { disabled: boolean }>('ion-footer ion-button')!;
     const publish = async () => {

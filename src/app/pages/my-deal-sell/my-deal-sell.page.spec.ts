@@ -4,6 +4,7 @@ import { NetworkError } from '../../core/services/api-errors';
 import { CustomerService } from '../../core/services/customer.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyDealSellPage } from './my-deal-sell.page';
+import { showScreen } from '../../../testing/enter-screen';
 
 const own = (...ids: number[]) => ({ Success: true, Value: ids.map((Id) => ({ Id, CreditNum: Id * 10, UnitPrice: 1.5 })) });
 
@@ -24,18 +25,10 @@ describe('MyDealSellPage', () => {
   });
 
   async function open() {
-    const fixture = TestBed.createComponent(MyDealSellPage);
-    const host = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-      fixture.detectChanges();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    fixture.detectChanges();
+    const { root: host, settle, enter } = await showScreen(MyDealSellPage);
     const spinning = () => host.querySelector('loading ion-spinner') !== null;
-    const firstSpinner = spinning();
-    await settle();
+    let firstSpinner = false;
+    await enter(() => (firstSpinner = spinning()));
     const rows = () => [...host.querySelectorAll<HTMLElement>('.offer')];
     const cancel = (i: number) => rows()[i].querySelector<HTMLElement & { disabled: boolean }>('ion-button')!;
     return { host, settle, rows, cancel, spinning, firstSpinner };

@@ -6,6 +6,8 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 import { MyEvaluateDetailPage } from './my-evaluate-detail.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('MyEvaluateDetailPage', () => {
   let getReviewOrder: ReturnType<typeof vi.fn>;
@@ -13,11 +15,7 @@ describe('MyEvaluateDetailPage', () => {
   let params: Record<string, unknown>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MyEvaluateDetailPage);
-    fixture.componentInstance.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    return fixture.nativeElement as HTMLElement;
+    return (await enterScreen(MyEvaluateDetailPage)).root;
   }
 
   beforeEach(() => {
@@ -28,7 +26,7 @@ describe('MyEvaluateDetailPage', () => {
       providers: [
         { provide: CustomerService, useValue: { getReviewOrder } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { params: () => params } },
+        { provide: NavUtil, useValue: fakeNavUtil({ params: () => params }) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
       ],
     });

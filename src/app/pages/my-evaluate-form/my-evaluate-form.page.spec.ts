@@ -11,6 +11,8 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { settings } from '../../core/settings';
 import { MyEvaluateFormPage } from './my-evaluate-form.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const ORDER = {
   Success: true,
@@ -33,18 +35,11 @@ describe('MyEvaluateFormPage', () => {
   let pop: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
   let canEnter: ReturnType<typeof vi.fn>;
   let showing: boolean;
+  let nav: ReturnType<typeof fakeNavUtil>;
   let sheet: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] };
 
   async function open() {
-    const fixture = TestBed.createComponent(MyEvaluateFormPage);
-    const page = fixture.componentInstance;
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    page.ionViewWillEnter();
-    await settle();
+    const { page, root, settle } = await enterScreen(MyEvaluateFormPage);
     const submit = async () => {
       root.querySelector<HTMLButtonElement>('.submit')!.click();
       await settle();
@@ -66,6 +61,7 @@ describe('MyEvaluateFormPage', () => {
     pop = vi.fn(async () => true);
     canEnter = vi.fn();
     showing = true;
+    nav = fakeNavUtil({ pop, showing: () => (showing ? 'my-evaluate-form' : undefined), params: { id: 42 } });
     TestBed.configureTestingModule({
       providers: [
         { provide: OrderService, useValue: { getOrder } },
@@ -73,14 +69,7 @@ describe('MyEvaluateFormPage', () => {
         { provide: ImageService, useValue: { chooseImage } },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
-        {
-          provide: NavUtil,
-          useValue: {
-            params: () => ({ id: 42 }),
-            isShowing: (name: string) => showing && name === 'my-evaluate-form',
-            popFrom: (name: string, home: string) => showing && name === 'my-evaluate-form' && home === 'mine' && pop(),
-          },
-        },
+        { provide: NavUtil, useValue: nav },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         {
           provide: ActionSheetController,
@@ -133,6 +122,7 @@ describe('MyEvaluateFormPage', () => {
       [{ oid: 42, recordId: 2, stars: 4, message: ' 很甜 ', images }],
     ]);
     expect(pop).toHaveBeenCalledOnce();
+    expect(nav.popFrom).toHaveBeenCalledWith('my-evaluate-form', 'mine');
     expect(notify).not.toHaveBeenCalled();
   });
 

@@ -8,6 +8,7 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 import { enterScreen } from '../../../testing/enter-screen';
 import { MyEvaluatesPage } from './my-evaluates.page';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const line = (Oid: number, Name: string) => ({ Oid, RecordId: Oid * 10, ShowImg: `${Name}.svg`, Name, ShopPrice: 30, BuyCount: 2 });
 const answer = (orders: ReturnType<typeof line>[][], TotalPages = 1) => ({
@@ -42,7 +43,7 @@ describe('MyEvaluatesPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: { getReviewList } },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],

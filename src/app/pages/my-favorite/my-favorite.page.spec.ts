@@ -8,6 +8,7 @@ import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
 import { enterScreen } from '../../../testing/enter-screen';
 import { MyFavoritePage } from './my-favorite.page';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const page = (pageIndex: number, TotalPages = 2) => ({
   Success: true,
@@ -48,7 +49,7 @@ describe('MyFavoritePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ProductService, useValue: products },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],

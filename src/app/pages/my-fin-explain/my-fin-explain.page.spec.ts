@@ -5,6 +5,7 @@ import { AuthUtil } from '../../core/services/auth.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { SettingService } from '../../core/services/setting.service';
 import { MyFinExplainPage } from './my-fin-explain.page';
+import { enterScreen } from '../../../testing/enter-screen';
 
 describe('MyFinExplainPage', () => {
   const getFinancialExplain = vi.fn();
@@ -22,10 +23,7 @@ describe('MyFinExplainPage', () => {
   });
 
   async function enter() {
-    const fixture = TestBed.createComponent(MyFinExplainPage);
-    await fixture.componentInstance.load();
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
+    const { fixture, root } = await enterScreen(MyFinExplainPage);
     return { root, text: root.querySelector<HTMLElement>('rich-text')!, fixture };
   }
 

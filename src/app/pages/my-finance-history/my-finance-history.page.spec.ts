@@ -6,6 +6,8 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 import { MyFinanceHistoryPage } from './my-finance-history.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const entry = (i: number, extra: Record<string, unknown> = {}) => ({
   Osn: `20260609000000${String(i).padStart(2, '0')}`,
@@ -24,16 +26,9 @@ describe('MyFinanceHistoryPage', () => {
   let navParams: Record<string, unknown>;
 
   async function enter() {
-    const fixture = TestBed.createComponent(MyFinanceHistoryPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    const { page, root, settle } = await enterScreen(MyFinanceHistoryPage);
     const all = (selector: string) => [...root.querySelectorAll(selector)].map((node) => node.textContent!.trim());
-    return { page: fixture.componentInstance, root, settle, all };
+    return { page, root, settle, all };
   }
 
   beforeEach(() => {
@@ -44,7 +39,7 @@ describe('MyFinanceHistoryPage', () => {
       providers: [
         { provide: CustomerService, useValue: { getRebateList } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { params: () => navParams } },
+        { provide: NavUtil, useValue: fakeNavUtil({ params: () => navParams }) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
       ],
     });

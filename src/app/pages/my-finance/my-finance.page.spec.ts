@@ -6,6 +6,8 @@ import { FinanceService } from '../../core/services/finance.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyFinancePage } from './my-finance.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('MyFinancePage', () => {
   let getFinanceHome: ReturnType<typeof vi.fn>;
@@ -14,11 +16,7 @@ describe('MyFinancePage', () => {
   let notify: ReturnType<typeof vi.fn>;
 
   async function enter() {
-    const fixture = TestBed.createComponent(MyFinancePage);
-    const root = fixture.nativeElement as HTMLElement;
-    fixture.componentInstance.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
+    const { fixture, root } = await enterScreen(MyFinancePage);
     const text = (selector: string) => root.querySelector(selector)!.textContent!.trim();
     const tap = (selector: string) => root.querySelector<HTMLElement>(selector)!.click();
     return { fixture, root, text, tap };
@@ -36,7 +34,7 @@ describe('MyFinancePage', () => {
       providers: [
         { provide: FinanceService, useValue: { getFinanceHome } },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         { provide: NotifyUtil, useValue: { notify } },
       ],
     });

@@ -7,6 +7,7 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { settings } from '../../core/settings';
 import { MyFxcodePage, NO_CUSTOMER_ID_TEXT } from './my-fxcode.page';
+import { enterScreen } from '../../../testing/enter-screen';
 
 interface Sheet {
   header: string;
@@ -24,17 +25,7 @@ describe('MyFxcodePage', () => {
   let sheet: Sheet | undefined;
 
   async function open() {
-    const fixture = TestBed.createComponent(MyFxcodePage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    };
-    const enter = async () => {
-      fixture.componentInstance.ionViewWillEnter();
-      await settle();
-    };
-    await enter();
+    const { fixture, root, settle, enter } = await enterScreen(MyFxcodePage);
     const tap = async (text: string) => {
       await fixture.componentInstance.showShare();
       sheet!.buttons.find((button) => button.text === text)!.handler?.();

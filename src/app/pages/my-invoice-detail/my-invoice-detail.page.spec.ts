@@ -7,6 +7,8 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MyInvoiceDetailPage } from './my-invoice-detail.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const detail = (invoice: Record<string, unknown> = {}, RegionInfo: unknown = { ProvinceName: '广东省', CityName: '深圳市', Name: '南山区' }) => ({
   Success: true,
@@ -27,16 +29,7 @@ describe('MyInvoiceDetailPage', () => {
 
   async function open(answer: unknown = detail()) {
     getInvoiceDetail.mockResolvedValue(answer);
-    const fixture = TestBed.createComponent(MyInvoiceDetailPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    const enter = async () => {
-      fixture.componentInstance.ionViewWillEnter();
-      await settle();
-    };
+    const { root, settle, enter } = await showScreen(MyInvoiceDetailPage);
     const lines = () => [...root.querySelectorAll('dl div')].map((line) => line.textContent);
     const errorShown = () => root.textContent!.includes('您的网络出错了，请点击刷新');
     await settle();
@@ -50,7 +43,7 @@ describe('MyInvoiceDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: { getInvoiceDetail } },
-        { provide: NavUtil, useValue: { params: () => ({ id: 9 }) } },
+        { provide: NavUtil, useValue: fakeNavUtil({ params: { id: 9 } }) },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },

@@ -9,6 +9,8 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { NO_ADDRESS_TEXT } from './invoice-application';
 import { MyInvoiceFormPage } from './my-invoice-form.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const address = (SAId: number, IsDefault: unknown, Consignee = `收货人${SAId}`) => ({
   SAId, IsDefault, Consignee, Mobile: '13800000000', ProvinceName: '广东省', CityName: '深圳市', CountyName: '南山区', Address: '科技园1号',
@@ -16,22 +18,13 @@ const address = (SAId: number, IsDefault: unknown, Consignee = `收货人${SAId}
 
 describe('MyInvoiceFormPage', () => {
   let customers: Record<string, ReturnType<typeof vi.fn>>;
-  let nav: Record<string, ReturnType<typeof vi.fn>>;
+  let nav: ReturnType<typeof fakeNavUtil>;
   let notify: ReturnType<typeof vi.fn>;
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open(params: Record<string, unknown> = { oids: '1,3' }) {
     nav['params'].mockReturnValue(params);
-    const fixture = TestBed.createComponent(MyInvoiceFormPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    const enter = async () => {
-      fixture.componentInstance.ionViewWillEnter();
-      await settle();
-    };
+    const { root, settle, enter } = await showScreen(MyInvoiceFormPage);
     const tap = async (text: string) => {
       [...root.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent!.trim() === text)!.click();
       await settle();
@@ -54,7 +47,7 @@ describe('MyInvoiceFormPage', () => {
       getAddress: vi.fn(async (saId: string) => ({ Success: true, Value: address(Number(saId), 0, '李四') })),
       invoiceApply: vi.fn(async () => ({ Success: true, Message: '发票申请已提交' })),
     };
-    nav = { params: vi.fn(), push: vi.fn(async () => true), popFrom: vi.fn(async () => true) };
+    nav = fakeNavUtil({ showing: 'my-invoice-form' });
     notify = vi.fn();
     canEnter = vi.fn();
     TestBed.configureTestingModule({

@@ -7,6 +7,8 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 import { MyInvoicePage, NOTHING_MARKED_TEXT } from './my-invoice.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 // Totals a binary float adds wrongly: 10.1 + 20.2 = 30.299999999999997.
 const order = (Oid: number, TotalMoney: number) => ({
@@ -27,16 +29,7 @@ describe('MyInvoicePage', () => {
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MyInvoicePage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    const enter = async () => {
-      fixture.componentInstance.ionViewWillEnter();
-      await settle();
-    };
+    const { root, settle, enter } = await showScreen(MyInvoicePage);
     const tap = async (selector: string, index = 0) => {
       root.querySelectorAll<HTMLElement>(selector)[index].click();
       await settle();
@@ -61,7 +54,7 @@ describe('MyInvoicePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: customers },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],

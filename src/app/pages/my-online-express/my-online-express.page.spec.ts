@@ -5,6 +5,8 @@ import { ApiService } from '../../core/services/api.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { settings } from '../../core/settings';
 import { MyOnlineExpressPage, trackingFrameSandbox, trackingPageUrl } from './my-online-express.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('MyOnlineExpressPage', () => {
   let osn: unknown;
@@ -13,7 +15,7 @@ describe('MyOnlineExpressPage', () => {
     osn = 'SF123';
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavUtil, useValue: { params: () => ({ osn }) } },
+        { provide: NavUtil, useValue: fakeNavUtil({ params: () => ({ osn }) }) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         { provide: ApiService, useValue: new Proxy({}, { get: () => vi.fn(() => { throw new Error('no request expected'); }) }) },
       ],
@@ -36,12 +38,9 @@ describe('MyOnlineExpressPage', () => {
     const configured = settings.trackingPageBaseUrl;
     settings.trackingPageBaseUrl = base;
     try {
-      const fixture = TestBed.createComponent(MyOnlineExpressPage);
-      const root = fixture.nativeElement as HTMLElement;
-      fixture.detectChanges();
+      const { root, enter } = await showScreen(MyOnlineExpressPage);
       expect(root.querySelector('iframe')).toBeNull();
-      fixture.componentInstance.ionViewWillEnter();
-      await fixture.whenStable();
+      await enter();
       const frame = root.querySelector('iframe')!;
       expect(frame.getAttribute('src')).toBe(`${base}/index_all.html?type=SF123&postid=SF123#result`);
       const sandbox = frame.getAttribute('sandbox')!.split(' ');

@@ -10,6 +10,8 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { settings } from '../../core/settings';
 import { MyOrderDetailPage } from './my-order-detail.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const detail = (info: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({
   Success: true,
@@ -38,23 +40,15 @@ describe('MyOrderDetailPage', () => {
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MyOrderDetailPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.detectChanges();
-    const before = root.textContent!.replace(/\s+/g, ' ');
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
-    const text = () => root.textContent!.replace(/\s+/g, ' ');
+    const { page, root, settle, enter, text } = await showScreen(MyOrderDetailPage);
+    const before = text();
+    await enter();
     const footer = () => [...root.querySelectorAll('ion-footer ion-button')].map((b) => b.textContent!.trim());
     const tap = async (label: string) => {
       [...root.querySelectorAll<HTMLElement>('ion-footer ion-button')].find((b) => b.textContent!.trim() === label)!.click();
       await settle();
     };
-    return { page: fixture.componentInstance, root, before, settle, text, footer, tap };
+    return { page, root, before, settle, text, footer, tap };
   }
 
   beforeEach(() => {
@@ -67,7 +61,7 @@ describe('MyOrderDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: OrderService, useValue: { getOrder, cancelOrder, deliveryOrder } },
-        { provide: NavUtil, useValue: { push, params: () => ({ orderId: 42 }) } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push, params: { orderId: 42 } }) },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },

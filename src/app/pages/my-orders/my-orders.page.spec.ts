@@ -8,6 +8,8 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { settings } from '../../core/settings';
 import { MyOrdersPage } from './my-orders.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 interface Pending {
   args: [number, number, number];
@@ -47,15 +49,7 @@ describe('MyOrdersPage', () => {
   let autoAnswer: ((state: number, pageIndex: number) => unknown) | null;
 
   async function open() {
-    const fixture = TestBed.createComponent(MyOrdersPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
-    const text = () => root.textContent!.replace(/\s+/g, ' ');
+    const { page, root, settle, text } = await enterScreen(MyOrdersPage);
     const cards = () => [...root.querySelectorAll<HTMLElement>('.order-card')];
     const osns = () => [...root.querySelectorAll('.osn')].map((osn) => osn.textContent);
     const buttons = (card: HTMLElement) => [...card.querySelectorAll('ion-button')].map((b) => b.textContent!.trim());
@@ -67,7 +61,7 @@ describe('MyOrdersPage', () => {
       [...root.querySelectorAll<HTMLElement>('.tab-row button')].find((b) => b.textContent!.trim() === label)!.click();
       await settle();
     };
-    return { page: fixture.componentInstance, root, settle, text, cards, osns, buttons, tap, tab };
+    return { page, root, settle, text, cards, osns, buttons, tap, tab };
   }
 
   beforeEach(() => {
@@ -90,7 +84,7 @@ describe('MyOrdersPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: OrderService, useValue: { getOrders, cancelOrder, deliveryOrder } },
-        { provide: NavUtil, useValue: { push, params: () => pushed } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push, params: () => pushed }) },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         {

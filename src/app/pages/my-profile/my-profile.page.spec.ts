@@ -9,6 +9,7 @@ import { ImageService } from '../../core/services/image.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 import { MyProfilePage } from './my-profile.page';
+import { enterScreen } from '../../../testing/enter-screen';
 
 const PROFILE = {
   Success: true,
@@ -24,6 +25,7 @@ describe('MyProfilePage', () => {
   const notify = vi.fn();
   const canEnter = vi.fn();
   let sheetButtons: { text: string; role?: string; handler?: () => void }[] = [];
+  let settleScreen: () => Promise<void>;
   const empty = { Success: true, Value: [] };
 
   beforeEach(() => {
@@ -47,10 +49,8 @@ describe('MyProfilePage', () => {
   });
 
   async function open() {
-    const fixture = TestBed.createComponent(MyProfilePage);
-    const page = fixture.componentInstance;
-    await page.load();
-    const root = fixture.nativeElement as HTMLElement;
+    const { fixture, page, root, settle } = await enterScreen(MyProfilePage);
+    settleScreen = settle;
     const avatar = () => {
       fixture.detectChanges();
       return root.querySelector('.avatar')!.getAttribute('src');
@@ -65,7 +65,7 @@ describe('MyProfilePage', () => {
   async function pickAvatar(page: MyProfilePage, entry: string) {
     await page.changeAvatar();
     sheetButtons.find((button) => button.text === entry)!.handler?.();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settleScreen();
   }
 
   it('saves the edited profile with sex and birthday as loaded, shows the Message and reloads', async () => {
@@ -136,7 +136,7 @@ describe('MyProfilePage', () => {
       const { saveButton } = await open();
       expect(saveButton().disabled).toBe(true);
       saveButton().click();
-      await new Promise((resolve) => setTimeout(resolve));
+      await settleScreen();
       expect(customer.saveUserInfo).not.toHaveBeenCalled();
     });
 

@@ -5,6 +5,8 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { MySalesReturnPage, readsAsCount } from './my-sales-return.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('readsAsCount', () => {
   it.each(['0', '-2', '+3', ' 5', '1.5', '3abc', '0x1A', '\t7'])('passes %j', (text) => {
@@ -23,14 +25,7 @@ describe('MySalesReturnPage', () => {
   let pushFrom: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(MySalesReturnPage);
-    const page = fixture.componentInstance;
-    const root = fixture.nativeElement as HTMLElement;
-    fixture.detectChanges();
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
+    const { page, root, settle } = await showScreen(MySalesReturnPage);
     const submit = async () => {
       root.querySelector<HTMLButtonElement>('.submit')!.click();
       await settle();
@@ -42,12 +37,13 @@ describe('MySalesReturnPage', () => {
     applyOrderAfterService = vi.fn(async () => ({ Success: true, Message: '申请已提交' }));
     notify = vi.fn();
     push = vi.fn(async () => true);
-    pushFrom = vi.fn(async () => true);
+    const nav = fakeNavUtil({ push, showing: 'my-sales-return', params: { oid: 42, recordId: 7 } });
+    pushFrom = nav.pushFrom;
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: { applyOrderAfterService } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push, pushFrom, params: () => ({ oid: 42, recordId: 7 }) } },
+        { provide: NavUtil, useValue: nav },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
       ],
     });

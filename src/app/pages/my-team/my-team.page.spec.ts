@@ -4,6 +4,7 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 import { MyTeamPage } from './my-team.page';
+import { showScreen } from '../../../testing/enter-screen';
 
 const member = (i: number, avatar = '') => ({ avatar, nickname: `成员${i}`, registertime: '2026-06-09 18:35:26' });
 const answer = (dt: unknown[], TotalPages: number) => ({ Success: true, Value: { dt, PageModel: { TotalPages } }, ImagePath: '/upload/user/thumb100_100' });
@@ -13,18 +14,11 @@ describe('MyTeamPage', () => {
   let notify: ReturnType<typeof vi.fn>;
 
   async function enter() {
-    const fixture = TestBed.createComponent(MyTeamPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    };
-    fixture.componentInstance.ionViewWillEnter();
-    fixture.detectChanges();
-    const whileLoading = root.innerHTML;
-    await settle();
+    const { page, root, settle, enter } = await showScreen(MyTeamPage);
+    let whileLoading = '';
+    await enter(() => (whileLoading = root.innerHTML));
     const all = (selector: string) => [...root.querySelectorAll(selector)].map((node) => node.textContent!.trim());
-    return { page: fixture.componentInstance, root, settle, all, whileLoading };
+    return { page, root, settle, all, whileLoading };
   }
 
   beforeEach(() => {

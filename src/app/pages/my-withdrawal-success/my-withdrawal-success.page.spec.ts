@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 import { NavUtil } from '../../core/services/nav.util';
 import { MyWithdrawalSuccessPage } from './my-withdrawal-success.page';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('MyWithdrawalSuccessPage', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('MyWithdrawalSuccessPage', () => {
     const push = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavUtil, useValue: { push, params: () => params } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push, params }) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
       ],
     });

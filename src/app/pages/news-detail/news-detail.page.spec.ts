@@ -5,19 +5,17 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NewsService } from '../../core/services/news.service';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { NewsDetailPage } from './news-detail.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('NewsDetailPage', () => {
   let getDetail: ReturnType<typeof vi.fn>;
   let notify: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(NewsDetailPage);
-    const root = fixture.nativeElement as HTMLElement;
-    await fixture.whenStable();
+    const { root, enter } = await showScreen(NewsDetailPage);
     const before = root.querySelector('.date')!.textContent;
-    fixture.componentInstance.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
+    await enter();
     return { root, before };
   }
 
@@ -30,7 +28,7 @@ describe('NewsDetailPage', () => {
       providers: [
         { provide: NewsService, useValue: { getDetail } },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { params: () => ({ id: '9' }) } },
+        { provide: NavUtil, useValue: fakeNavUtil({ params: { id: '9' } }) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: { id: '9' } } } },
       ],
     });

@@ -6,6 +6,7 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 import { enterScreen } from '../../../testing/enter-screen';
 import { NewsPage } from './news.page';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const page = (pageIndex: number, TotalPages = 3, rows = 2) => ({
   ImagePath: '/upload/news',
@@ -39,7 +40,7 @@ describe('NewsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NewsService, useValue: { getNews } },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         { provide: NotifyUtil, useValue: { notify } },
       ],
     });

@@ -3,6 +3,8 @@ import { type Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
 import { fakeAuthUtil } from '../../../testing/fake-auth-util';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -31,19 +33,7 @@ describe('PlaceOrderPage', () => {
   let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(PlaceOrderPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-      fixture.detectChanges();
-    };
-    const enter = async () => {
-      fixture.componentInstance.ionViewWillEnter();
-      await settle();
-    };
-    await enter();
-    const text = () => root.textContent!.replace(/\s+/g, ' ');
+    const { fixture, root, settle, enter, text } = await enterScreen(PlaceOrderPage);
     const row = (label: string) => [...root.querySelectorAll('.totals div')].find((d) => d.textContent!.startsWith(label))?.textContent;
     const pickup = async (checked: boolean) => {
       root.querySelector('ion-checkbox')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
@@ -81,10 +71,7 @@ describe('PlaceOrderPage', () => {
         { provide: OrderService, useValue: orders },
         { provide: CustomerService, useValue: customers },
         { provide: NotifyUtil, useValue: { notify } },
-        {
-          provide: NavUtil,
-          useValue: { push, pushFrom: async (screen: string, name: string, params: unknown) => showing === screen && push(name, params) },
-        },
+        { provide: NavUtil, useValue: fakeNavUtil({ push, showing: () => showing }) },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],
     });

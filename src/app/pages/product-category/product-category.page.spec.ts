@@ -9,6 +9,8 @@ import { OrderService } from '../../core/services/order.service';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
 import { ProductCategoryPage } from './product-category.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const categories = { Value: [{ TagId: 1, Name: '生鲜水果' }, { TagId: 2, Name: '休闲零食' }] };
 const products = (tagId: number, pageIndex: number, TotalCount = 45) => ({
@@ -30,19 +32,12 @@ describe('ProductCategoryPage', () => {
   let notify: ReturnType<typeof vi.fn>;
 
   async function open() {
-    const fixture = TestBed.createComponent(ProductCategoryPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
-    await fixture.whenStable();
+    const { page, root, settle, enter } = await showScreen(ProductCategoryPage);
     const spinnerAtStart = root.querySelector('loading ion-spinner') !== null;
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    await enter();
     const names = () => [...root.querySelectorAll('product-tile .name')].map((n) => n.textContent);
     const menu = (name: string) => [...root.querySelectorAll<HTMLElement>('.side-menu button')].find((b) => b.textContent!.trim() === name)!;
-    return { page: fixture.componentInstance, root, settle, names, menu, spinnerAtStart };
+    return { page, root, settle, names, menu, spinnerAtStart };
   }
 
   beforeEach(() => {
@@ -58,7 +53,7 @@ describe('ProductCategoryPage', () => {
         { provide: OrderService, useValue: { addToCart: vi.fn() } },
         { provide: AuthUtil, useValue: fakeAuthUtil() },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push: vi.fn(), params: () => ({}) } },
+        { provide: NavUtil, useValue: fakeNavUtil() },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
       ],
     });

@@ -9,8 +9,9 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
-import { afterNextPaint } from '../../components/slides/after-paint';
 import { ProductDetailPage } from './product-detail.page';
+import { showScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const detail = {
   ImagePath: '/upload/product/show/thumb750_750',
@@ -44,27 +45,19 @@ describe('ProductDetailPage', () => {
   let params: Record<string, unknown>;
 
   async function open(beforeAnswers?: () => Promise<void>) {
-    const fixture = TestBed.createComponent(ProductDetailPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await fixture.whenStable();
-    };
-    await fixture.whenStable();
+    const { page, root, settle, enter, text } = await showScreen(ProductDetailPage);
     // Tabs and footer join the name one frame later.
-    await afterNextPaint();
-    await fixture.whenStable();
-    const before = root.textContent!.replace(/\s+/g, ' ');
-    await beforeAnswers?.();
-    fixture.componentInstance.ionViewWillEnter();
     await settle();
+    const before = text();
+    await beforeAnswers?.();
+    await enter();
     const byText = (text: string) => [...root.querySelectorAll<HTMLElement>('button')].filter((b) => b.textContent!.trim() === text);
     const tap = async (element: HTMLElement) => {
       element.click();
       await settle();
     };
     const count = () => root.querySelector<HTMLInputElement>('.stepper input')?.value;
-    return { page: fixture.componentInstance, root, before, settle, byText, tap, count, text: () => root.textContent!.replace(/\s+/g, ' ') };
+    return { page, root, before, settle, byText, tap, count, text };
   }
 
   beforeEach(() => {
@@ -91,14 +84,7 @@ describe('ProductDetailPage', () => {
         { provide: OrderService, useValue: orders },
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         { provide: NotifyUtil, useValue: { notify } },
-        {
-          provide: NavUtil,
-          useValue: {
-            push,
-            pushFrom: async (screen: string, ...pushed: unknown[]) => showing === screen && push(...pushed),
-            params: () => params,
-          },
-        },
+        { provide: NavUtil, useValue: fakeNavUtil({ push, showing: () => showing, params: () => params }) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: { pid: '7' } } } },
         {
           provide: ActionSheetController,

@@ -9,6 +9,8 @@ import { OrderService } from '../../core/services/order.service';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
 import { RecommendProductPage } from './recommend-product.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const page = (pageIndex: number, rows: number, TotalPages = 3) => ({
   ImagePath: '/upload/product/show/',
@@ -29,45 +31,32 @@ describe('RecommendProductPage', () => {
         { provide: OrderService, useValue: { addToCart: vi.fn() } },
         { provide: AuthUtil, useValue: fakeAuthUtil() },
         { provide: NotifyUtil, useValue: { notify: vi.fn() } },
-        { provide: NavUtil, useValue: { push: vi.fn(), params: () => ({ id: '7&from=ad' }) } },
+        { provide: NavUtil, useValue: fakeNavUtil({ params: { id: '7&from=ad' } }) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: { id: '7&from=ad' } } } },
       ],
     });
   });
 
   it('lists the module page by page with the whole id text, 20, 40 then 45 tiles', async () => {
-    const fixture = TestBed.createComponent(RecommendProductPage);
-    const root = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
+    const { fixture, root, settle } = await enterScreen(RecommendProductPage);
     const tiles = () => root.querySelectorAll('product-tile').length;
-    // A further page is added a few tiles per frame.
-    const stands = (count: number) =>
-      vi.waitFor(async () => {
-        await settle();
-        expect(tiles()).toBe(count);
-      });
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
     expect(getProductModule).toHaveBeenCalledWith('7&from=ad', 1, 20);
     expect(tiles()).toBe(20);
     expect(root.querySelector('product-tile .picture img')!.getAttribute('src')).toBe(`${settings.imageBaseUrl}/upload/product/show/p.jpg`);
     const done = { target: { complete: vi.fn() } };
     await fixture.componentInstance.list.loadMore(done);
-    await stands(40);
+    // A further page is added a few tiles per frame; the harness waits for those frames.
+    await settle();
+    expect(tiles()).toBe(40);
     await fixture.componentInstance.list.loadMore(done);
-    await stands(45);
+    await settle();
+    expect(tiles()).toBe(45);
     expect(root.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
   it('a module without products shows "暂无数据"', async () => {
     getProductModule.mockResolvedValue(page(1, 0, 0));
-    const fixture = TestBed.createComponent(RecommendProductPage);
-    fixture.componentInstance.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
+    const { fixture } = await enterScreen(RecommendProductPage);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('暂无数据');
   });
 });

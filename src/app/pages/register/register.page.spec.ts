@@ -7,6 +7,7 @@ import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { RegisterPage } from './register.page';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('RegisterPage', () => {
   const customer = { create: vi.fn(), login: vi.fn(), sendRegCaptcha: vi.fn(), getOtherUserInfo: vi.fn() };
@@ -22,7 +23,7 @@ describe('RegisterPage', () => {
       providers: [
         { provide: CustomerService, useValue: customer },
         { provide: AuthService, useValue: { setAuth } },
-        { provide: NavUtil, useValue: { resetRoot, push: vi.fn() } },
+        { provide: NavUtil, useValue: fakeNavUtil({ resetRoot }) },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: ScannerBridge, useValue: { scan } },
         { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },

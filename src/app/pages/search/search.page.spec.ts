@@ -9,6 +9,7 @@ import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
 import { enterScreen } from '../../../testing/enter-screen';
 import { SearchPage } from './search.page';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const found = (...names: string[]) => ({
   ImagePath: '/upload/product/show',
@@ -42,7 +43,7 @@ describe('SearchPage', () => {
         { provide: OrderService, useValue: { addToCart: vi.fn() } },
         { provide: AuthUtil, useValue: fakeAuthUtil() },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push: vi.fn() } },
+        { provide: NavUtil, useValue: fakeNavUtil() },
       ],
     });
   });

@@ -5,6 +5,8 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { ShoppingCartPage } from './shopping-cart.page';
+import { enterScreen } from '../../../testing/enter-screen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const line = (Pid: number, IsSelected: boolean, BuyCount: number, ShopPrice = 12.5) => ({
   IsSelected,
@@ -34,19 +36,14 @@ describe('ShoppingCartPage', () => {
   let alertButtons: { text: string; handler?: () => void }[];
 
   async function open() {
-    const fixture = TestBed.createComponent(ShoppingCartPage);
-    fixture.componentInstance.ionViewWillEnter();
-    await vi.waitFor(() => expect(orders['listCartProducts']).toHaveBeenCalled());
-    await fixture.whenStable();
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
+    const { fixture, root, settle, text } = await enterScreen(ShoppingCartPage);
+    expect(orders['listCartProducts']).toHaveBeenCalled();
     const rows = () => [...root.querySelectorAll<HTMLElement>('li.line')];
     const tap = async (element: Element | null | undefined) => {
       (element as HTMLElement).click();
-      await fixture.whenStable();
-      fixture.detectChanges();
+      await settle();
     };
-    return { fixture, root, rows, tap, text: () => root.textContent!.replace(/\s+/g, ' ') };
+    return { fixture, root, rows, tap, text };
   }
 
   beforeEach(() => {
@@ -65,7 +62,7 @@ describe('ShoppingCartPage', () => {
       providers: [
         { provide: OrderService, useValue: orders },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: NavUtil, useValue: { push } },
+        { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         {
           provide: AlertController,
           useValue: {

@@ -6,6 +6,7 @@ import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { SigninPage } from './signin.page';
 import { SigninReopen } from './signin-reopen';
+import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 describe('SigninPage', () => {
   const login = vi.fn();
@@ -20,7 +21,7 @@ describe('SigninPage', () => {
       providers: [
         { provide: CustomerService, useValue: { login } },
         { provide: AuthService, useValue: { setAuth } },
-        { provide: NavUtil, useValue: { resetRoot, push: vi.fn() } },
+        { provide: NavUtil, useValue: fakeNavUtil({ resetRoot }) },
         { provide: NotifyUtil, useValue: { notify } },
       ],
     });
