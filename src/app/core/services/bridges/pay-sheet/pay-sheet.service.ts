@@ -1,16 +1,17 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { PaySheetOutcome, PaySheetRequest } from './pay-sheet-outcome';
-import { PaySheetComponent } from './pay-sheet.component';
 
 /** Opens the browser's payment sheet and tells what the customer did there. */
 @Injectable({ providedIn: 'root' })
 export class PaySheetService {
-  // The app root does not provide the modal controller (it would weigh on the first bundle).
-  private readonly modals = new ModalController();
-
   async open(request: PaySheetRequest): Promise<PaySheetOutcome> {
-    const modal = await this.modals.create({
+    // The sheet and the modal load on the first payment: the app module declares the bridges
+    // that hold this service, and the first bundle would otherwise carry them.
+    const [{ ModalController }, { PaySheetComponent }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./pay-sheet.component'),
+    ]);
+    const modal = await new ModalController().create({
       component: PaySheetComponent,
       componentProps: { ...request },
       cssClass: 'pay-sheet',
