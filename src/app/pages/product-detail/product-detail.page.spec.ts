@@ -9,7 +9,6 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
-import { afterNextPaint } from '../../components/slides/after-paint';
 import { ProductDetailPage } from './product-detail.page';
 
 const detail = {
@@ -51,8 +50,8 @@ describe('ProductDetailPage', () => {
       await fixture.whenStable();
     };
     await fixture.whenStable();
-    // Tabs and footer join the name one frame later.
-    await afterNextPaint();
+    // Tabs and footer join the name once the page has slid in.
+    fixture.componentInstance.ionViewDidEnter();
     await fixture.whenStable();
     const before = root.textContent!.replace(/\s+/g, ' ');
     await beforeAnswers?.();
