@@ -1,9 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import type { PaySheetOutcome, PaySheetRequest } from './pay-sheet-outcome';
 
 /** Opens the browser's payment sheet and tells what the customer did there. */
 @Injectable({ providedIn: 'root' })
 export class PaySheetService {
+  private readonly injector = inject(Injector);
+
   async open(request: PaySheetRequest): Promise<PaySheetOutcome> {
     // The sheet and the modal load on the first payment: the app module declares the bridges
     // that hold this service, and the first bundle would otherwise carry them.
@@ -11,7 +13,9 @@ export class PaySheetService {
       import('@ionic/angular/modal-controller'),
       import('./pay-sheet.component'),
     ]);
-    const modal = await new ModalController().create({
+    // The app root does not provide the modal controller; it takes its delegate from here.
+    const modals = runInInjectionContext(this.injector, () => new ModalController());
+    const modal = await modals.create({
       component: PaySheetComponent,
       componentProps: { ...request },
       cssClass: 'pay-sheet',
