@@ -36,9 +36,9 @@ test.describe('the customer keeps an address book', () => {
     await field(editor, '请输入详细地址（5-40个字）').fill('文三路100号');
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: '请选择地区' })).toBeVisible();
-    await choose(page, editor.locator('ion-select.province'), '浙江省');
-    await choose(page, editor.locator('ion-select.city'), '杭州市');
-    await choose(page, editor.locator('ion-select.county'), '西湖区');
+    await choose(page, editor.locator('region-selects .province'), '浙江省');
+    await choose(page, editor.locator('region-selects .city'), '杭州市');
+    await choose(page, editor.locator('region-selects .county'), '西湖区');
     await editor.getByRole('button', { name: '保存' }).click();
 
     const first = book.locator('.address').filter({ hasText: '张三' });
@@ -52,15 +52,15 @@ test.describe('the customer keeps an address book', () => {
     await field(editor, '请输入收货人姓名').fill('李四');
     await field(editor, '请输入手机号码').fill('13812345678');
     await field(editor, '请输入详细地址（5-40个字）').fill('天河路1号');
-    await choose(page, editor.locator('ion-select.province'), '浙江省');
-    await choose(page, editor.locator('ion-select.city'), '杭州市');
-    await choose(page, editor.locator('ion-select.county'), '西湖区');
-    await choose(page, editor.locator('ion-select.province'), '广东省');
-    await expect(editor.locator('ion-select.county')).toHaveCount(0);
+    await choose(page, editor.locator('region-selects .province'), '浙江省');
+    await choose(page, editor.locator('region-selects .city'), '杭州市');
+    await choose(page, editor.locator('region-selects .county'), '西湖区');
+    await choose(page, editor.locator('region-selects .province'), '广东省');
+    await expect(editor.locator('region-selects .county')).toHaveCount(0);
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: '请选择地区' })).toBeVisible();
-    await choose(page, editor.locator('ion-select.city'), '广州市');
-    await choose(page, editor.locator('ion-select.county'), '天河区');
+    await choose(page, editor.locator('region-selects .city'), '广州市');
+    await choose(page, editor.locator('region-selects .county'), '天河区');
     await editor.getByText('设为默认地址').click();
     await editor.getByRole('button', { name: '保存' }).click();
 
@@ -72,8 +72,8 @@ test.describe('the customer keeps an address book', () => {
     await second.getByText('编辑').click();
     editor = page.locator('page-my-address-edit');
     await expect(field(editor, '请输入收货人姓名')).toHaveValue('李四');
-    await expect(editor.locator('ion-select.county')).toContainText('天河区');
-    await expect(editor.locator('ion-select.city')).toContainText('广州市');
+    await expect(editor.locator('region-selects .county')).toContainText('天河区');
+    await expect(editor.locator('region-selects .city')).toContainText('广州市');
     await field(editor, '请输入收货人姓名').fill('李四四');
     await editor.getByText('设为默认地址').click();
     await editor.getByRole('button', { name: '保存' }).click();

@@ -130,9 +130,9 @@ test.describe('the main road: from the shelf to a paid order', () => {
     await field(editor, '请输入收货人姓名').fill('赵新客');
     await field(editor, '请输入手机号码').fill('13712345678');
     await field(editor, '请输入详细地址（5-40个字）').fill('文三路100号');
-    await choose(page, editor.locator('ion-select.province'), '浙江省');
-    await choose(page, editor.locator('ion-select.city'), '杭州市');
-    await choose(page, editor.locator('ion-select.county'), '西湖区');
+    await choose(page, editor.locator('region-selects .province'), '浙江省');
+    await choose(page, editor.locator('region-selects .city'), '杭州市');
+    await choose(page, editor.locator('region-selects .county'), '西湖区');
     await editor.getByRole('button', { name: '保存' }).click();
     await book.locator('.address').filter({ hasText: '赵新客' }).locator('.address-block').click();
 

@@ -1,5 +1,6 @@
+import { inject } from '@angular/core';
 import { LoadChildrenCallback } from '@angular/router';
-import { HomePageModule } from '../pages/home/home.module';
+import { FIRST_SCREEN_MODULE } from './first-screen';
 import { RouteName } from './route-names';
 
 /**
@@ -17,7 +18,7 @@ export const ROUTE_LOADERS: Record<RouteName, LoadChildrenCallback> = {
   'my-addresses': () => import('../pages/my-addresses/my-addresses.module').then((m) => m.MyAddressesPageModule),
   'my-address-edit': () => import('../pages/my-address-edit/my-address-edit.module').then((m) => m.MyAddressEditPageModule),
   'my-profile': () => import('../pages/my-profile/my-profile.module').then((m) => m.MyProfilePageModule),
-  'home': () => HomePageModule,
+  'home': () => inject(FIRST_SCREEN_MODULE),
   'news': () => import('../pages/news/news.module').then((m) => m.NewsPageModule),
   'news-detail': () => import('../pages/news-detail/news-detail.module').then((m) => m.NewsDetailPageModule),
   'product-category': () => import('../pages/product-category/product-category.module').then((m) => m.ProductCategoryPageModule),

@@ -1,5 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Injector, computed, inject, signal } from '@angular/core';
 import type { Id } from '../../core/models/customer';
 import type { PayOutcome } from '../../core/models/payment';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -26,7 +25,7 @@ export class RechargeForm {
   private readonly orderService = inject(OrderService);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly loadBalance = balanceLoader();
 
   readonly form: RechargeKind;
@@ -86,8 +85,11 @@ export class RechargeForm {
     });
   }
 
-  presentActionSheet(id: Id): Promise<void> {
-    return settleChoice(this.sheets, PAY_METHOD_HEADER, payMethodChoices((code) => this.recharge(code, id)));
+  async presentActionSheet(id: Id): Promise<void> {
+    // The sheet's code loads on first use, keeping it out of the form screens' chunks.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheets = this.injector.get(ActionSheetController);
+    return settleChoice(sheets, PAY_METHOD_HEADER, payMethodChoices((code) => this.recharge(code, id)));
   }
 
   async recharge(code: PayMethodCode, id: Id): Promise<void> {

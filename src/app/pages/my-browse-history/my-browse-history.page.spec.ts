@@ -49,7 +49,7 @@ describe('MyBrowseHistoryPage', () => {
     const { root, names } = await open();
     expect(getBrowseProductList).toHaveBeenCalledWith(1, 20);
     expect(names()).toEqual(['苹果1', '香蕉1']);
-    expect(root.querySelector<HTMLElement>('.picture')!.style.backgroundImage).toContain(`${settings.imageBaseUrl}/upload/product/show/p1.svg`);
+    expect(root.querySelector('.picture')!.getAttribute('src')).toBe(`${settings.imageBaseUrl}/upload/product/show/p1.svg`);
     expect([...root.querySelectorAll('.price')].map((price) => price.textContent)).toEqual(['￥12.5', '￥20']);
     expect([...root.querySelectorAll('.date')].map((date) => date.textContent)).toEqual(['03-05', '03-05']);
     root.querySelectorAll<HTMLElement>('.product')[1].click();

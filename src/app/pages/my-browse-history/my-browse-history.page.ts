@@ -45,7 +45,7 @@ export class MyBrowseHistoryPage {
   }
 
   picture(item: VisitedProduct): string {
-    return `url("${this.basicUrl}${AnswerUtil.text(this.list.answer(), 'ImgPath')}/${item.ShowImg}")`;
+    return `${this.basicUrl}${AnswerUtil.text(this.list.answer(), 'ImgPath')}/${item.ShowImg}`;
   }
 
   visitDate(item: VisitedProduct): string {

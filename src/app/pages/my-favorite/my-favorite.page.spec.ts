@@ -60,8 +60,8 @@ describe('MyFavoritePage', () => {
     const { root, names } = await open();
     expect(products['getFavoriteProducts']).toHaveBeenCalledWith(1, 20);
     expect(names()).toEqual(['苹果1', '香蕉1']);
-    const picture = root.querySelector<HTMLElement>('.picture')!.style.backgroundImage;
-    expect(picture).toContain(`${settings.imageBaseUrl}/upload/product/show/p1.svg`);
+    const picture = root.querySelector('.picture')!.getAttribute('src');
+    expect(picture).toBe(`${settings.imageBaseUrl}/upload/product/show/p1.svg`);
     expect([...root.querySelectorAll('.price')].map((price) => price.textContent)).toEqual(['￥12.5', '￥20']);
     expect([...root.querySelectorAll('.mark')].map((mark) => mark.classList.contains('on'))).toEqual([true, false]);
     root.querySelectorAll<HTMLElement>('.product')[1].click();

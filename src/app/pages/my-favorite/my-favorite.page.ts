@@ -58,7 +58,7 @@ export class MyFavoritePage {
   }
 
   picture(item: FavoriteItem): string {
-    return `url("${this.basicUrl}${AnswerUtil.text(this.list.answer(), 'ImagePath')}/${item.showimg}")`;
+    return `${this.basicUrl}${AnswerUtil.text(this.list.answer(), 'ImagePath')}/${item.showimg}`;
   }
 
   isFavorite(item: FavoriteItem): boolean {

@@ -52,9 +52,9 @@ describe('MyOrdersPage', () => {
     const { page, root, settle, text } = await enterScreen(MyOrdersPage);
     const cards = () => [...root.querySelectorAll<HTMLElement>('.order-card')];
     const osns = () => [...root.querySelectorAll('.osn')].map((osn) => osn.textContent);
-    const buttons = (card: HTMLElement) => [...card.querySelectorAll('ion-button')].map((b) => b.textContent!.trim());
+    const buttons = (card: HTMLElement) => [...card.querySelectorAll('.actions button')].map((b) => b.textContent!.trim());
     const tap = async (card: HTMLElement, label: string) => {
-      [...card.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.trim() === label)!.click();
+      [...card.querySelectorAll<HTMLElement>('.actions button')].find((b) => b.textContent!.trim() === label)!.click();
       await settle();
     };
     const tab = async (label: string) => {
@@ -170,7 +170,7 @@ describe('MyOrdersPage', () => {
       await tap(cards()[1], '取消订单');
       expect(cancelOrder).toHaveBeenCalledTimes(1);
       expect(cancelOrder).toHaveBeenCalledWith(2);
-      expect(cards()[1].querySelector<HTMLElement & { disabled: boolean }>('ion-button')!.disabled).toBe(true);
+      expect(cards()[1].querySelector<HTMLButtonElement>('.actions button')!.disabled).toBe(true);
 
       autoAnswer = null;
       answerCancel({ Success: true, Message: '订单已取消' });

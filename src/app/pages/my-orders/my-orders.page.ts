@@ -1,7 +1,6 @@
 import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -38,7 +37,7 @@ export function openingState(value: unknown): number {
 @Component({
   selector: 'page-my-orders',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, ListStatesDirective,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective,
     LoadMoreComponent, TabRowComponent,
   ],
   templateUrl: './my-orders.page.html',

@@ -1,5 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,7 +47,7 @@ export class MyProfilePage {
   private readonly imageService = inject(ImageService);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly authUtil = inject(AuthUtil);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
 
   readonly cascade = new RegionCascade(this.customerService);
   /** The profile as last loaded, with the customer's edits. */
@@ -111,7 +110,9 @@ export class MyProfilePage {
   }
 
   async changeAvatar(): Promise<void> {
-    const sheet = await this.actionSheets.create({
+    // The sheet's code loads on first use, keeping it out of this screen's chunk.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
       header: '选择证件照',
       buttons: [
         { text: '拍照上传', handler: () => void this.upload('camera') },

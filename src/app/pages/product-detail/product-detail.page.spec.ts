@@ -46,7 +46,8 @@ describe('ProductDetailPage', () => {
 
   async function open(beforeAnswers?: () => Promise<void>) {
     const { page, root, settle, enter, text } = await showScreen(ProductDetailPage);
-    // Tabs and footer join the name one frame later.
+    // Tabs and footer join the name once the page has slid in.
+    page.ionViewDidEnter();
     await settle();
     const before = text();
     await beforeAnswers?.();

@@ -70,23 +70,31 @@ export class ProductDetailPage {
   readonly cartNum = signal(1);
   // Add and buy now share one lock: a second tap while one runs would put the count in twice.
   readonly lock = new BusyLock();
-  /** Slides and description wait for the first frame that shows the product's name. */
+  /** Slides and description wait for the first frame that shows the rest, and for the product. */
   readonly picturesShown = signal(false);
-  /** Slides, tabs and footer are created after the first frame, which needs only the name and prices. */
+  /**
+   * Slides, tabs and footer are created once the page has slid in: the slide's frames then lay out
+   * and paint only the header, name and prices.
+   */
   readonly restShown = signal(false);
 
   readonly isFavorite = () => isFavorite(this.product());
   private entered = false;
+  private productCame = false;
 
   // The first entry's loads start at creation, so the name shows while the page slides in.
   constructor() {
     this.init();
-    void afterNextPaint().then(() => this.restShown.set(true));
   }
 
   ionViewWillEnter(): void {
     if (this.entered) this.init();
     this.entered = true;
+  }
+
+  ionViewDidEnter(): void {
+    this.restShown.set(true);
+    this.showPicturesSoon();
   }
 
   /** Product, stock and reviews at once; each is applied when it arrives. */
@@ -100,7 +108,8 @@ export class ProductDetailPage {
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
       this.product.set(detail);
       this.banners.set(AnswerUtil.list<{ ShowImg: string }>(answer, 'Value', 'Images'));
-      if (!this.picturesShown()) void afterNextPaint().then(() => this.picturesShown.set(true));
+      this.productCame = true;
+      this.showPicturesSoon();
     });
     void this.load(this.productService.getProductStock(this.pid), (answer) => {
       this.stock.set(AnswerUtil.record(answer, 'Value') ?? {});
@@ -108,6 +117,11 @@ export class ProductDetailPage {
     void this.load(this.productService.getProductReviews(this.pid), (answer) => {
       this.commentRst.set({ Value: AnswerUtil.list<ProductReview>(answer, 'Value'), TotalCount: AnswerUtil.at(answer, 'TotalCount') });
     });
+  }
+
+  private showPicturesSoon(): void {
+    if (this.picturesShown() || !this.restShown() || !this.productCame) return;
+    void afterNextPaint().then(() => this.picturesShown.set(true));
   }
 
   picture(showImg: string | undefined): string {

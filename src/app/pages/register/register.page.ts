@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, type WritableSignal, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, ViewEncapsulation, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -53,7 +52,7 @@ export class RegisterPage {
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
   private readonly scanner = inject(ScannerBridge);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
 
   readonly registerForm: Record<ControlName, WritableSignal<string>> = {
     mobile: signal(''),
@@ -153,7 +152,9 @@ export class RegisterPage {
   }
 
   private async register(phone: string, password: string, verifyCode: string): Promise<boolean> {
-    const loading = await this.loadingCtrl.create({ message: '正在提交...', spinner: 'lines' });
+    // The indicator's code loads on first use, keeping it out of this screen's chunk.
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({ message: '正在提交...', spinner: 'lines' });
     await loading.present();
     try {
       const answer = await this.customerService.create({ name: phone, phone, password, verifyCode, puid: this.puid() });

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 export const SCANNER_MISSING_TEXT = '此设备不支持扫码';
 
@@ -30,10 +29,12 @@ export class NativeScannerBridge {
 /** In a browser there is no camera scanner: the scanned text is typed into a prompt instead. */
 @Injectable({ providedIn: 'root' })
 export class PromptScannerBridge {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async scan(): Promise<string> {
-    const alert = await this.alerts.create({
+    // The alert's code loads on first use, keeping it out of the screens that offer a scan.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: '扫一扫',
       inputs: [{ name: 'text', type: 'text', placeholder: '扫码内容' }],
       buttons: [

@@ -1,16 +1,21 @@
-import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import type { PaySheetOutcome, PaySheetRequest } from './pay-sheet-outcome';
-import { PaySheetComponent } from './pay-sheet.component';
 
 /** Opens the browser's payment sheet and tells what the customer did there. */
 @Injectable({ providedIn: 'root' })
 export class PaySheetService {
-  // The app root does not provide the modal controller (it would weigh on the first bundle).
-  private readonly modals = new ModalController();
+  private readonly injector = inject(Injector);
 
   async open(request: PaySheetRequest): Promise<PaySheetOutcome> {
-    const modal = await this.modals.create({
+    // The sheet and the modal load on the first payment: the app module declares the bridges
+    // that hold this service, and the first bundle would otherwise carry them.
+    const [{ ModalController }, { PaySheetComponent }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./pay-sheet.component'),
+    ]);
+    // The app root does not provide the modal controller; it takes its delegate from here.
+    const modals = runInInjectionContext(this.injector, () => new ModalController());
+    const modal = await modals.create({
       component: PaySheetComponent,
       componentProps: { ...request },
       cssClass: 'pay-sheet',
