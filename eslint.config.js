@@ -6,7 +6,21 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['www/', '.angular/', '.e2e/', 'android/', 'ios/', 'server/data/', 'node_modules/', 'test-results/', 'playwright-report/', '.bench/', 'tmp/'] },
+  {
+    ignores: [
+      'www/',
+      '.angular/',
+      '.e2e/',
+      'android/',
+      'ios/',
+      'server/data/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      '.bench/',
+      'tmp/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, prettier],

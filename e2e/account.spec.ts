@@ -91,7 +91,14 @@ test.describe('a new customer registers, signs out, signs in and resets the pass
     await expect(field(newSignin, '您的手机号')).toHaveValue('');
     await expect(field(newSignin, '密码')).toHaveValue('');
     const token = await request.post('/identity/connect/token', {
-      form: { username: mobile, password: 'first?pass1', grant_type: 'password', client_id: 'webapi', scope: 'openid roles', client_secret: process.env.OAUTH_CLIENT_SECRET ?? 'velmora-dev-secret' },
+      form: {
+        username: mobile,
+        password: 'first?pass1',
+        grant_type: 'password',
+        client_id: 'webapi',
+        scope: 'openid roles',
+        client_secret: process.env.OAUTH_CLIENT_SECRET ?? 'velmora-dev-secret',
+      },
     });
     expect(token.ok()).toBe(false);
     await field(newSignin, '您的手机号').fill(mobile);

@@ -1,7 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { type Customer, registerCustomer, signIn } from './support/customer';
 
-const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
+const field = (scope: Locator, placeholder: string) =>
+  scope.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
 
 /** Opens a region select and taps one entry of its sheet. */
 async function choose(page: Page, select: Locator, name: string): Promise<void> {
@@ -105,8 +106,17 @@ test.describe('the customer keeps an address book', () => {
     const county = await firstOf(`/api/tool/CountyList?cityId=${city}`);
     const modules = (await (await request.get('/api/home/GetHomeModuleAndPrdtList')).json()).Value;
     const productId = modules[0].ModuleProducts[0].Pid;
-    for (const [customer, consignee] of [[customers[0], '甲先生'], [customers[1], '乙女士']] as const) {
-      await send(customer, '/api/ucenter/AddShipAddress', { consignee, mobile: customer.mobile, regionId: county, address: '长江路1号', isDefault: true });
+    for (const [customer, consignee] of [
+      [customers[0], '甲先生'],
+      [customers[1], '乙女士'],
+    ] as const) {
+      await send(customer, '/api/ucenter/AddShipAddress', {
+        consignee,
+        mobile: customer.mobile,
+        regionId: county,
+        address: '长江路1号',
+        isDefault: true,
+      });
       await send(customer, '/api/cart/AddProduct', { productId, count: 1, type: 1 });
     }
     const signInAs = async (customer: Customer) => {
@@ -119,7 +129,10 @@ test.describe('the customer keeps an address book', () => {
     };
     const placeOrder = async () => {
       await page.locator('ion-tab-button', { hasText: '购物车' }).click();
-      await page.locator('page-shopping-cart').getByRole('button', { name: /^结算\(/ }).click();
+      await page
+        .locator('page-shopping-cart')
+        .getByRole('button', { name: /^结算\(/ })
+        .click();
       return page.locator('page-place-order');
     };
 

@@ -8,7 +8,8 @@ interface Category {
 
 test('a category pages through its products, and another category replaces them', async ({ page, request }) => {
   const categories: Category[] = (await read(request, '/api/category/List')).Value;
-  const productsOf = (category: Category) => read(request, `/api/category/GetProductsByTagId?tagId=${category.TagId}&pageIndex=1&pageSize=20`);
+  const productsOf = (category: Category) =>
+    read(request, `/api/category/GetProductsByTagId?tagId=${category.TagId}&pageIndex=1&pageSize=20`);
   const [first, ...others] = categories;
   const firstTotal: number = (await productsOf(first)).TotalCount;
   expect(firstTotal, 'the first category fills more than one page').toBeGreaterThan(20);
@@ -33,7 +34,9 @@ test('a category pages through its products, and another category replaces them'
   await expect(rows.first().getByText('加入购物车')).toBeVisible();
 
   for (const count of later) {
-    await category.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+    await category
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
     await expect(rows).toHaveCount(count);
   }
   await expect(category.locator('ion-infinite-scroll')).toHaveCount(0);

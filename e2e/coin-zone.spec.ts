@@ -41,7 +41,11 @@ const nickName = (customer: Customer) => `用户${customer.mobile.slice(-4)}`;
 /** A second customer's phone, beside the one the test drives. */
 async function phoneOf(browser: Browser, customer: Customer): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: E2E_BASE_URL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
+    baseURL: E2E_BASE_URL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
   });
   const page = await context.newPage();
   await signIn(page, customer.token);
@@ -58,7 +62,12 @@ async function openCoinHome(page: Page) {
 function coinHome(page: Page) {
   const home = page.locator('page-my-credit');
   const figure = (caption: string) => home.locator('.figure').filter({ hasText: caption }).locator('.amount');
-  return { home, coins: figure('我的Velcoin'), dealMoney: figure('我的交易金'), tile: (caption: string) => home.locator('.tile', { hasText: caption }) };
+  return {
+    home,
+    coins: figure('我的Velcoin'),
+    dealMoney: figure('我的交易金'),
+    tile: (caption: string) => home.locator('.tile', { hasText: caption }),
+  };
 }
 
 const toast = (page: Page) => page.locator('ion-toast').last();

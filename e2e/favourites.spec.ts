@@ -3,7 +3,8 @@ import { read } from './support/api';
 import { registerCustomer, signIn } from './support/customer';
 
 test('a favourited product lists under "我的收藏", and "清空" empties the list', async ({ page, request }) => {
-  const [product]: { Name: string; ShopPrice: number }[] = (await read(request, '/api/home/GetHomeModuleAndPrdtList')).Value[0].ModuleProducts;
+  const [product]: { Name: string; ShopPrice: number }[] = (await read(request, '/api/home/GetHomeModuleAndPrdtList')).Value[0]
+    .ModuleProducts;
   const customer = await registerCustomer(request);
   await signIn(page, customer.token);
   await page.goto('/');

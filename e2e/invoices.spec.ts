@@ -38,7 +38,11 @@ test('a customer asks for a company invoice for two paid orders and follows it u
   let centre = await openInvoiceCentre(page);
   await expect(centre.locator('.card')).toHaveCount(2);
   for (const order of [apples, oranges]) {
-    await centre.locator('.card').filter({ hasText: `订单号:${order.osn}` }).locator('.check').click();
+    await centre
+      .locator('.card')
+      .filter({ hasText: `订单号:${order.osn}` })
+      .locator('.check')
+      .click();
   }
   await expect(centre.locator('.sum')).toHaveText(`共计：￥ ${(cents(apples.osn) + cents(oranges.osn)) / 100}`);
   await centre.getByRole('button', { name: '申请发票' }).click();
@@ -65,7 +69,9 @@ test('a customer asks for a company invoice for two paid orders and follows it u
   await expect(application.locator('.status')).toHaveText('待审核');
 
   // The shop issues it; the centre shows it as issued on the next visit.
-  const listed = await (await request.post('/api/ucenter/GetInvoiceList', { headers: bearer(customer), data: { pageIndex: 1, pageSize: 100 } })).json();
+  const listed = await (
+    await request.post('/api/ucenter/GetInvoiceList', { headers: bearer(customer), data: { pageIndex: 1, pageSize: 100 } })
+  ).json();
   const applyId = String(listed.Value.OrderList[0].applyid);
   expect(await shop(request, 'invoice', applyId, 'issue')).toContain('已开');
   centre = await openInvoiceCentre(page);

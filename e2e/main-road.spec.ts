@@ -51,13 +51,16 @@ async function topUp(request: APIRequestContext, customer: Customer, money: numb
 /** A product on the home page cheap enough that two of them still pay freight. */
 async function cheapHomeProduct(request: APIRequestContext): Promise<{ Pid: number; Name: string; ShopPrice: number }> {
   const modules = (await (await request.get('/api/home/GetHomeModuleAndPrdtList')).json()).Value;
-  const products = modules.flatMap((module: { ModuleProducts: { Pid: number; Name: string; ShopPrice: number }[] }) => module.ModuleProducts);
+  const products = modules.flatMap(
+    (module: { ModuleProducts: { Pid: number; Name: string; ShopPrice: number }[] }) => module.ModuleProducts,
+  );
   const product = products.find((each: { ShopPrice: number }) => each.ShopPrice * 2 < 99);
   expect(product, 'a home product under 49.50').toBeTruthy();
   return product;
 }
 
-const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
+const field = (scope: Locator, placeholder: string) =>
+  scope.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
 
 async function choose(page: Page, select: Locator, name: string): Promise<void> {
   await select.click();
@@ -182,11 +185,18 @@ test.describe('the main road: from the shelf to a paid order', () => {
     const customer = await registerCustomer(request);
     const regionId = await someCounty(request, customer);
     await api(request, customer, '/api/ucenter/AddShipAddress', {
-      consignee: '王小明', mobile: '13912345678', address: '人民路8号', regionId, isDefault: true,
+      consignee: '王小明',
+      mobile: '13912345678',
+      address: '人民路8号',
+      regionId,
+      isDefault: true,
     });
     await signIn(page, customer.token);
 
-    for (const [entry, sheetTitle, method] of [['支付宝', '支付宝', 'alipay'], ['微信', '微信支付', 'wechat']] as const) {
+    for (const [entry, sheetTitle, method] of [
+      ['支付宝', '支付宝', 'alipay'],
+      ['微信', '微信支付', 'wechat'],
+    ] as const) {
       const [productId] = await productsInStock(request, 1);
       await api(request, customer, '/api/cart/AddProduct', { productId, count: 1, type: 1 });
       await checkoutFromCart(page);

@@ -54,8 +54,8 @@ test.describe('the home tab', () => {
     const pid = new URL(banners[0].Url).searchParams.get('pid');
     expect(pid, 'the first banner links a product').toBeTruthy();
     const linked: string = (await read(request, `/api/Product/GetProductDetail?productId=${pid}`)).Value.Detail.Name;
-    const moduleTotal: number = (await read(request, `/api/Catalog/ProductModule?recordid=${modules[0].RecordId}&pageIndex=1&pageSize=20`)).Value
-      .PageModel.TotalCount;
+    const moduleTotal: number = (await read(request, `/api/Catalog/ProductModule?recordid=${modules[0].RecordId}&pageIndex=1&pageSize=20`))
+      .Value.PageModel.TotalCount;
     await page.goto('/');
     const home = page.locator('page-home');
     await home.locator('app-slides .slide').nth(0).click();
@@ -66,7 +66,7 @@ test.describe('the home tab', () => {
     await expect(page.locator('page-recommend-product product-tile')).toHaveCount(Math.min(moduleTotal, 20));
   });
 
-  test('signed in, a tile\'s heart keeps the favourite and its cart button adds one piece', async ({ page, request }) => {
+  test("signed in, a tile's heart keeps the favourite and its cart button adds one piece", async ({ page, request }) => {
     const [product] = (await homeOf(request)).modules[0].ModuleProducts;
     const customer = await registerCustomer(request);
     await signIn(page, customer.token);

@@ -14,11 +14,17 @@ async function value(request: APIRequestContext, customer: Customer, path: strin
 /** Recharges deal money through the WeChat sandbox by API, as the deal-money recharge screen would. */
 async function dealMoney(request: APIRequestContext, customer: Customer, amount: string): Promise<void> {
   const id = await value(request, customer, '/api/Credit/DealMoneyRecharge', { amount });
-  const params = (await (await request.get('/mob/WeChatAPP/CreditRechargePay', { params: { id }, headers: bearer(customer) })).json()).Value;
+  const params = (await (await request.get('/mob/WeChatAPP/CreditRechargePay', { params: { id }, headers: bearer(customer) })).json())
+    .Value;
   const confirmed = await request.post('/sandbox/wechat/confirm', {
     data: {
-      appid: params.appId, noncestr: params.nonceStr, package: params.packageValue, partnerid: params.partnerId,
-      prepayid: params.prepayId, timestamp: params.timeStamp, sign: params.sign.toLowerCase(),
+      appid: params.appId,
+      noncestr: params.nonceStr,
+      package: params.packageValue,
+      partnerid: params.partnerId,
+      prepayid: params.prepayId,
+      timestamp: params.timeStamp,
+      sign: params.sign.toLowerCase(),
     },
   });
   expect((await confirmed.json()).Success).toBe(true);
@@ -86,7 +92,10 @@ test.describe('the customer moves money in and out', () => {
     await expect(home.locator('.deal-money .amount')).toHaveText('25.5');
   });
 
-  test('a small-change withdrawal lands on the success screen, shows in the history and reaches its final state', async ({ page, request }) => {
+  test('a small-change withdrawal lands on the success screen, shows in the history and reaches its final state', async ({
+    page,
+    request,
+  }) => {
     const customer = await registerCustomer(request);
     await request.post('/__test/small-change', { data: { phone: customer.mobile, cents: 10_000 } });
     const mine = await openMine(page, customer);

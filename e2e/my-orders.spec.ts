@@ -12,10 +12,12 @@ const ordersScreen = (page: Page) => page.locator('page-my-orders');
 const card = (page: Page, osn: string) => ordersScreen(page).locator('.order-card', { hasText: `订单号:${osn}` });
 /** The customer scrolls the list from its top down to its foot. */
 async function scrollToFoot(page: Page): Promise<void> {
-  await ordersScreen(page).locator('ion-content').evaluate(async (content: HTMLElement & { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> }) => {
-    await content.scrollToTop(0);
-    await content.scrollToBottom(300);
-  });
+  await ordersScreen(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> }) => {
+      await content.scrollToTop(0);
+      await content.scrollToBottom(300);
+    });
 }
 
 const tab = (page: Page, label: string) => ordersScreen(page).locator('.tab-row button', { hasText: label });
@@ -73,7 +75,12 @@ test.describe('the customer follows orders', () => {
   test('a shipped order shows its parcel, and "确认收货" finishes it with "申请售后" on each line', async ({ page, request }) => {
     const customer = await registerCustomer(request);
     const [first, second] = await productsInStock(request, 2);
-    const { osn } = await orderIn(request, customer.mobile, 80, { lines: [{ pid: first, count: 1 }, { pid: second, count: 1 }] });
+    const { osn } = await orderIn(request, customer.mobile, 80, {
+      lines: [
+        { pid: first, count: 1 },
+        { pid: second, count: 1 },
+      ],
+    });
     expect(await shop(request, 'ship', osn, 'SF2026122601')).toContain('已发货');
     await signIn(page, customer.token);
     await openHub(page);
@@ -90,7 +97,15 @@ test.describe('the customer follows orders', () => {
     await expect(tracking.locator('li').last()).toContainText('已揽收');
     // Served from the app's own origin, the page is kept out of the app's storage and its token.
     const framed = page.frames().find((frame) => frame.url().includes('/index_all.html'))!;
-    expect(await framed.evaluate(() => { try { return localStorage.getItem('auth'); } catch { return 'refused'; } })).toBe('refused');
+    expect(
+      await framed.evaluate(() => {
+        try {
+          return localStorage.getItem('auth');
+        } catch {
+          return 'refused';
+        }
+      }),
+    ).toBe('refused');
     await express.locator('ion-back-button').click();
 
     await shipped.getByRole('button', { name: '确认收货' }).click();

@@ -16,7 +16,9 @@ test('the announcements page to their end and open one in full', async ({ page, 
   await expect(rows.first().locator('.time')).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
 
   for (const count of later) {
-    await news.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+    await news
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
     await expect(rows).toHaveCount(count);
   }
   await expect(news.locator('ion-infinite-scroll')).toHaveCount(0);
@@ -31,10 +33,12 @@ test('the announcements page to their end and open one in full', async ({ page, 
   await expect(detail.locator('rich-text')).toContainText('Velmora 运营团队');
 });
 
-test.describe('an announcement\'s own markup', () => {
+test.describe("an announcement's own markup", () => {
   const showNews = async (page: Page, body: string) => {
     await page.route('**/api/news/detail?**', (route) =>
-      route.fulfill({ json: { Success: true, Message: '', Value: { NewsId: 1, Title: '春季公告', AddTime: '2024-01-01T08:00:00', Body: body } } }),
+      route.fulfill({
+        json: { Success: true, Message: '', Value: { NewsId: 1, Title: '春季公告', AddTime: '2024-01-01T08:00:00', Body: body } },
+      }),
     );
     await page.goto('/tabs/home/news-detail/1');
     const detail = page.locator('page-news-detail');

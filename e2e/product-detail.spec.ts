@@ -24,7 +24,9 @@ async function homeProduct(request: APIRequestContext, fits: (detail: Detail) =>
 
 test('a customer puts a chosen count of a product into the cart, then buys it now', async ({ page, request }) => {
   const product = await homeProduct(request, (detail) => detail.StockNumber >= 4 && detail.images > 1);
-  const descriptionWord = product.Description.replace(/<[^>]*>/g, ' ').trim().split(/\s+/)[0];
+  const descriptionWord = product.Description.replace(/<[^>]*>/g, ' ')
+    .trim()
+    .split(/\s+/)[0];
   const customer = await registerCustomer(request);
   await signIn(page, customer.token);
   await page.goto('/');
@@ -51,9 +53,12 @@ test('a customer puts a chosen count of a product into the cart, then buys it no
 
   const headers = { Authorization: `Bearer ${customer.token}` };
   const cart = await (await request.get('/api/cart/GetChartDetail', { headers })).json();
-  expect(cart.Value.CartInfo.CartProductList.map((l: { ProductInfo: { Name: string; BuyCount: number } }) => [l.ProductInfo.Name, l.ProductInfo.BuyCount])).toEqual([
-    [product.Name, 3],
-  ]);
+  expect(
+    cart.Value.CartInfo.CartProductList.map((l: { ProductInfo: { Name: string; BuyCount: number } }) => [
+      l.ProductInfo.Name,
+      l.ProductInfo.BuyCount,
+    ]),
+  ).toEqual([[product.Name, 3]]);
 
   await detail.locator('.footer-bar').getByText('立即购买').click();
   const shoppingCart = page.locator('page-shopping-cart');

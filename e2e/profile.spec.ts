@@ -55,7 +55,16 @@ test.describe('the customer edits the profile', () => {
     const customer = await registerCustomer(request);
     const saved = await request.post('/api/ucenter/EditUser', {
       headers: { Authorization: `Bearer ${customer.token}` },
-      form: { NickName: '老王', Avatar: '', RealName: '王大力', Gender: 1, Bday: '1990-01-02', RegionId: '', Address: '长江路8号', Bio: '钓鱼' },
+      form: {
+        NickName: '老王',
+        Avatar: '',
+        RealName: '王大力',
+        Gender: 1,
+        Bday: '1990-01-02',
+        RegionId: '',
+        Address: '长江路8号',
+        Bio: '钓鱼',
+      },
     });
     expect((await saved.json()).Success).toBe(true);
     const stored = await profileOf(request, customer.token);

@@ -11,7 +11,11 @@ async function openFromMine(page: Page, entry: string): Promise<void> {
   await page.locator('page-mine').getByText(entry, { exact: true }).click();
 }
 
-test('a friend registers with a customer’s share code, and the friend’s received order pays that customer a bonus', async ({ page, browser, request }) => {
+test('a friend registers with a customer’s share code, and the friend’s received order pays that customer a bonus', async ({
+  page,
+  browser,
+  request,
+}) => {
   const referrer = await registerCustomer(request);
   await signIn(page, referrer.token);
 

@@ -13,7 +13,10 @@ test.describe('the customer returns goods of a finished order', () => {
     await page.goto('/');
     await page.locator('ion-tab-button', { hasText: '我的' }).click();
     await page.locator('page-mine').getByText('查看全部订单').click();
-    await page.locator('page-my-orders .order-card', { hasText: `订单号:${osn}` }).locator('.card-head').click();
+    await page
+      .locator('page-my-orders .order-card', { hasText: `订单号:${osn}` })
+      .locator('.card-head')
+      .click();
     const detail = page.locator('page-my-order-detail');
     await expect(detail.locator('.status')).toHaveText('已完成');
     const name = await detail.locator('.line .name').textContent();
@@ -39,8 +42,11 @@ test.describe('the customer returns goods of a finished order', () => {
     await expect(history.locator('.row .count')).toHaveText('X 1');
     await expect(history.locator('.row .tag')).toHaveText('进行中');
 
-    const open = (await (await request.post('/api/ucenter/GetOrderAfterServiceList', { headers: auth, data: { orderState: 2, pageIndex: 1, pageSize: 20 } })).json())
-      .Value.OrderList;
+    const open = (
+      await (
+        await request.post('/api/ucenter/GetOrderAfterServiceList', { headers: auth, data: { orderState: 2, pageIndex: 1, pageSize: 20 } })
+      ).json()
+    ).Value.OrderList;
     expect(await shop(request, 'return', String(open[0].Id), 'done')).toContain('退货成功');
 
     await history.getByRole('tab', { name: '退货成功' }).click();

@@ -12,7 +12,12 @@ test.describe('the customer reviews a finished order', () => {
   test('stars, a text and a picture move its lines to "已评价", and the review shows on the product', async ({ page, request }) => {
     const customer = await registerCustomer(request);
     const [first, second] = await productsInStock(request, 2);
-    const { oid } = await orderIn(request, customer.mobile, 120, { lines: [{ pid: first, count: 1 }, { pid: second, count: 2 }] });
+    const { oid } = await orderIn(request, customer.mobile, 120, {
+      lines: [
+        { pid: first, count: 1 },
+        { pid: second, count: 2 },
+      ],
+    });
     await signIn(page, customer.token);
     await page.goto('/');
     await page.locator('ion-tab-button', { hasText: '我的' }).click();
@@ -52,9 +57,12 @@ test.describe('the customer reviews a finished order', () => {
 
     // Each line keeps the review with its picture.
     const auth = { Authorization: `Bearer ${customer.token}` };
-    const lines = (await (await request.post('/api/ucenter/orderinfo', { headers: auth, data: { orderId: oid } })).json()).Value.OrderProductList;
+    const lines = (await (await request.post('/api/ucenter/orderinfo', { headers: auth, data: { orderId: oid } })).json()).Value
+      .OrderProductList;
     for (const line of lines) {
-      const review = await (await request.post('/api/ucenter/ReviewOrder', { headers: auth, data: { oid, recordId: line.RecordId } })).json();
+      const review = await (
+        await request.post('/api/ucenter/ReviewOrder', { headers: auth, data: { oid, recordId: line.RecordId } })
+      ).json();
       expect(review.Value).toMatchObject({ Stars: 4, Message: '很新鲜，下次还买' });
       expect(review.Value.Images.map((image: string) => review.ImagePath + image)).toEqual([picture]);
     }
@@ -76,6 +84,8 @@ test.describe('the review detail', () => {
     await expect(detail.locator('ion-title')).toHaveText('我的评价');
     await expect(detail).toContainText('芒果干(158g)');
     await expect(detail).toContainText('最爱这个');
-    await expect.poll(() => detail.locator('.picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => detail.locator('.picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
   });
 });

@@ -5,9 +5,9 @@ const WORD = '脐橙';
 
 test('searching by text finds the seeded products, and a category chip narrows them', async ({ page, request }) => {
   const found = async (cateid: number | '') =>
-    ((await read(request, `/api/search/get?word=${encodeURIComponent(WORD)}&cateid=${cateid}`)).Value.ProductList as { Name: string }[]).map(
-      (product) => product.Name,
-    );
+    (
+      (await read(request, `/api/search/get?word=${encodeURIComponent(WORD)}&cateid=${cateid}`)).Value.ProductList as { Name: string }[]
+    ).map((product) => product.Name);
   const everywhere = await found('');
   expect(everywhere.length, `products named ${WORD}`).toBeGreaterThan(0);
   const categories: { TagId: number; Name: string }[] = (await read(request, '/api/category/List')).Value;

@@ -24,7 +24,10 @@ const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-lists-'));
 const app = await buildApp({ dataDir });
 const db = new Database(join(dataDir, 'velmora.db'));
 db.pragma('busy_timeout = 5000');
-const load = () => `load ${loadavg().map((n) => n.toFixed(2)).join(' ')} on ${availableParallelism()} CPUs`;
+const load = () =>
+  `load ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')} on ${availableParallelism()} CPUs`;
 const loadBefore = load();
 
 const must = <T extends object>(outcome: T | { error: string }): T => {
@@ -42,7 +45,14 @@ async function customer(mobile: string): Promise<{ uid: number; token: string }>
   const answer = await app.inject({
     method: 'POST',
     url: '/identity/connect/token',
-    ...form({ username: mobile, password: 'bench1234', grant_type: 'password', client_id: 'webapi', scope: 'openid roles', client_secret: DEFAULT_CLIENT_SECRET }),
+    ...form({
+      username: mobile,
+      password: 'bench1234',
+      grant_type: 'password',
+      client_id: 'webapi',
+      scope: 'openid roles',
+      client_secret: DEFAULT_CLIENT_SECRET,
+    }),
   });
   return { uid, token: answer.json().access_token };
 }
@@ -52,7 +62,9 @@ async function call(token: string, method: 'GET' | 'POST', url: string, params: 
     method,
     url,
     headers: { authorization: `Bearer ${token}`, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    ...(method === 'GET' ? { query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) } : { payload: JSON.stringify(params) }),
+    ...(method === 'GET'
+      ? { query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }
+      : { payload: JSON.stringify(params) }),
   });
   const body = answer.json();
   if (!body.Success) throw new Error(`${url}: ${body.Message}`);
@@ -109,7 +121,9 @@ placeOrders(few.uid, FEW);
 await fillCoinLog(many, MANY);
 await fillCoinLog(few, FEW);
 const counted = (uid: number) =>
-  db.prepare('SELECT (SELECT COUNT(*) FROM orders WHERE uid = ?) AS orders, (SELECT COUNT(*) FROM credit_log WHERE uid = ?) AS coins').get(uid, uid) as {
+  db
+    .prepare('SELECT (SELECT COUNT(*) FROM orders WHERE uid = ?) AS orders, (SELECT COUNT(*) FROM credit_log WHERE uid = ?) AS coins')
+    .get(uid, uid) as {
     orders: number;
     coins: number;
   };

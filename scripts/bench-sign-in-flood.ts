@@ -21,8 +21,12 @@ const wrongSignIn = (i: number, remoteAddress: string) =>
     url: '/identity/connect/token',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({
-      username: `1390000${String(i).padStart(4, '0')}`, password: 'wrong-password', grant_type: 'password',
-      client_id: 'webapi', scope: 'openid roles', client_secret: DEFAULT_CLIENT_SECRET,
+      username: `1390000${String(i).padStart(4, '0')}`,
+      password: 'wrong-password',
+      grant_type: 'password',
+      client_id: 'webapi',
+      scope: 'openid roles',
+      client_secret: DEFAULT_CLIENT_SECRET,
     }).toString(),
     remoteAddress,
   });

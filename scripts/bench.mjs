@@ -58,7 +58,11 @@ const markPaint = ([selector, key]) => {
     }
     return false;
   };
-  new MutationObserver((_, observer) => check() && observer.disconnect()).observe(document, { subtree: true, childList: true, characterData: true });
+  new MutationObserver((_, observer) => check() && observer.disconnect()).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
 };
 
 async function newPage(browser, token) {
@@ -106,11 +110,18 @@ const watchFrames = ([selector, key]) => {
   const marks = (window[key] = { touched: undefined, built: undefined, shown: undefined });
   addEventListener('pointerdown', () => (marks.touched ??= performance.now()), { capture: true, once: true });
   const look = (now) => {
-    const elements = marks.touched === undefined ? [] : [...document.querySelectorAll(selector)].filter((el) => el.textContent.trim() !== '');
+    const elements =
+      marks.touched === undefined ? [] : [...document.querySelectorAll(selector)].filter((el) => el.textContent.trim() !== '');
     const boxes = elements.map((el) => [el, el.getBoundingClientRect()]).filter(([, box]) => box.width > 0 && box.height > 0);
     if (boxes.length) marks.built ??= now;
-    const onScreen = boxes.some(([el, box]) => box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
-      && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+    const onScreen = boxes.some(
+      ([el, box]) =>
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < innerHeight &&
+        box.left < innerWidth &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
     if (onScreen) marks.shown = now;
     else requestAnimationFrame(look);
   };
@@ -135,7 +146,13 @@ const tileToDetail = (settle) => async (browser) => {
 async function demoToken() {
   const answer = await fetch(`${origin}/identity/connect/token`, {
     method: 'POST',
-    body: new URLSearchParams({ ...DEMO, grant_type: 'password', client_id: 'webapi', scope: 'openid roles', client_secret: CLIENT_SECRET }),
+    body: new URLSearchParams({
+      ...DEMO,
+      grant_type: 'password',
+      client_id: 'webapi',
+      scope: 'openid roles',
+      client_secret: CLIENT_SECRET,
+    }),
   });
   return (await answer.json()).access_token;
 }
@@ -152,7 +169,9 @@ const hubToOrders = (token) => async (browser) => {
   await page.waitForFunction(() => window.__orders.shown !== undefined, null, { timeout: 30_000, polling: 100 });
   const { shown, sent } = await page.evaluate(() => {
     const marks = window.__orders;
-    const read = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/GetOrderList') && entry.startTime >= marks.touched);
+    const read = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/GetOrderList') && entry.startTime >= marks.touched);
     return { shown: marks.shown - marks.touched, sent: read.startTime - marks.touched };
   });
   await context.close();
@@ -179,8 +198,14 @@ const loadMore = (token, path, rowSelector) => async (browser) => {
     [...document.querySelectorAll('ion-content')].at(-1).scrollToBottom(0);
   });
   const grew = await page
-    .waitForFunction(([selector, count]) => document.querySelectorAll(selector).length > count, [rowSelector, before], { timeout: 10_000, polling: 200 })
-    .then(() => true, () => false);
+    .waitForFunction(([selector, count]) => document.querySelectorAll(selector).length > count, [rowSelector, before], {
+      timeout: 10_000,
+      polling: 200,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
   await page.waitForTimeout(2000);
   const seen = await page.evaluate(() => ((window.__more.on = false), window.__more));
   const added = (await page.locator(rowSelector).count()) - before;
@@ -203,9 +228,23 @@ const LISTS = [
 ];
 
 const FORM_SCREENS = [
-  'signin', 'register', 'forget-pwd', 'my-profile', 'my-address-edit', 'place-order', 'search', 'message-config',
-  'my-evaluate-form', 'my-invoice-form', 'my-sales-return', 'my-deal-pending-order', 'my-deal-buy-back', 'my-recharge',
-  'my-withdrawal', 'my-deal-recharge', 'my-deal-withdraw',
+  'signin',
+  'register',
+  'forget-pwd',
+  'my-profile',
+  'my-address-edit',
+  'place-order',
+  'search',
+  'message-config',
+  'my-evaluate-form',
+  'my-invoice-form',
+  'my-sales-return',
+  'my-deal-pending-order',
+  'my-deal-buy-back',
+  'my-recharge',
+  'my-withdrawal',
+  'my-deal-recharge',
+  'my-deal-withdraw',
 ];
 
 /** The first bundle (main file and the files the host page preloads, with what they import) and each form screen's code beyond it. */
@@ -260,21 +299,50 @@ try {
   console.log(`JS+CSS fetched before first paint (gzip): ${gzipKb(byPaint).toFixed(1)} kB (${byPaint.length} files)`);
   console.log(`JS+CSS fetched before the first product tile painted (gzip): ${gzipKb(byTile).toFixed(1)} kB (${byTile.length} files)`);
   console.log(`code files in the build: ${codeFiles.length}`);
-  row('first contentful paint (4x CPU slowdown)', loads.map((load) => load.fcp));
-  row('home products painted (4x CPU slowdown)', loads.map((load) => load.tile));
-  for (const [when, settle] of [['while background loading runs', (page) => page.waitForTimeout(1500)], ['after background loading', backgroundLoadingDone]]) {
+  row(
+    'first contentful paint (4x CPU slowdown)',
+    loads.map((load) => load.fcp),
+  );
+  row(
+    'home products painted (4x CPU slowdown)',
+    loads.map((load) => load.tile),
+  );
+  for (const [when, settle] of [
+    ['while background loading runs', (page) => page.waitForTimeout(1500)],
+    ['after background loading', backgroundLoadingDone],
+  ]) {
     const taps = await repeat(browser, tileToDetail(settle));
-    row(`home tile tap to product name built, ${when}`, taps.map((tap) => tap.built));
-    row(`home tile tap to product name on screen, ${when}`, taps.map((tap) => tap.shown));
-    row(`  on screen / built, ${when}`, taps.map((tap) => tap.shown / tap.built), 'x');
+    row(
+      `home tile tap to product name built, ${when}`,
+      taps.map((tap) => tap.built),
+    );
+    row(
+      `home tile tap to product name on screen, ${when}`,
+      taps.map((tap) => tap.shown),
+    );
+    row(
+      `  on screen / built, ${when}`,
+      taps.map((tap) => tap.shown / tap.built),
+      'x',
+    );
   }
   console.log(`machine load after the taps: ${load()}`);
 
   const token = await demoToken();
   const opens = await repeat(browser, hubToOrders(token));
-  row('hub to the first order on screen', opens.map((open) => open.shown));
-  row('  order list request sent after the tap', opens.map((open) => open.sent));
-  row('  request sent / first order on screen', opens.map((open) => open.share), 'x');
+  row(
+    'hub to the first order on screen',
+    opens.map((open) => open.shown),
+  );
+  row(
+    '  order list request sent after the tap',
+    opens.map((open) => open.sent),
+  );
+  row(
+    '  request sent / first order on screen',
+    opens.map((open) => open.share),
+    'x',
+  );
   console.log(`machine load after the order list: ${load()}`);
 
   for (const [label, path, rowSelector] of LISTS) {
@@ -287,7 +355,9 @@ try {
     }
     const taskOver = done.filter((run) => run.task > 50).length;
     const frameOver = done.filter((run) => run.frame > 100).length;
-    console.log(`load-more, ${label} (+${median(done.map((run) => run.added))} rows): longest task median ${median(done.map((run) => run.task)).toFixed(0)} ms, longest frame median ${median(done.map((run) => run.frame)).toFixed(0)} ms; runs with a task over 50 ms: ${taskOver}/${done.length}, with a frame over 100 ms: ${frameOver}/${done.length}`);
+    console.log(
+      `load-more, ${label} (+${median(done.map((run) => run.added))} rows): longest task median ${median(done.map((run) => run.task)).toFixed(0)} ms, longest frame median ${median(done.map((run) => run.frame)).toFixed(0)} ms; runs with a task over 50 ms: ${taskOver}/${done.length}, with a frame over 100 ms: ${frameOver}/${done.length}`,
+    );
   }
   console.log(`machine load after load-more: ${load()}`);
   await browser.close();
@@ -295,7 +365,9 @@ try {
   const code = formScreenCode();
   console.log(`first bundle (main file, preloads and their imports, gzip): ${code.first.toFixed(1)} kB`);
   const sizes = code.screens.map(([, kb]) => kb);
-  console.log(`form screens' code beyond the first bundle (gzip): ${Math.min(...sizes).toFixed(1)}-${Math.max(...sizes).toFixed(1)} kB, median ${median(sizes).toFixed(1)} kB`);
+  console.log(
+    `form screens' code beyond the first bundle (gzip): ${Math.min(...sizes).toFixed(1)}-${Math.max(...sizes).toFixed(1)} kB, median ${median(sizes).toFixed(1)} kB`,
+  );
   console.log(`  ${code.screens.map(([name, kb]) => `${name} ${kb.toFixed(1)}`).join(', ')}`);
 } finally {
   server.kill();

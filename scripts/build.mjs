@@ -45,7 +45,10 @@ for (const file of readdirSync(out).filter((name) => name.endsWith('.js'))) {
 const firstReads = firstReadsScript();
 const indexFile = join(out, 'index.html');
 const html = readFileSync(indexFile, 'utf8');
-const csp = contentSecurityPolicy(process.env, [`sha256-${createHash('sha256').update(firstReads).digest('base64')}`]).replaceAll('"', '&quot;');
+const csp = contentSecurityPolicy(process.env, [`sha256-${createHash('sha256').update(firstReads).digest('base64')}`]).replaceAll(
+  '"',
+  '&quot;',
+);
 const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 writeFileSync(
   indexFile,
@@ -60,7 +63,11 @@ writeFileSync(
 /** The home screen's reads, sent by the host page. */
 function firstReadsScript() {
   const { outputFiles } = buildSync({
-    stdin: { contents: "import { sendFirstReads } from './src/app/core/services/first-reads'; sendFirstReads();", resolveDir: root, loader: 'ts' },
+    stdin: {
+      contents: "import { sendFirstReads } from './src/app/core/services/first-reads'; sendFirstReads();",
+      resolveDir: root,
+      loader: 'ts',
+    },
     bundle: true,
     minify: true,
     format: 'iife',

@@ -21,7 +21,11 @@ run(cliNode, [join(cliDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacito
 /** The command line and the native platforms are made for the one core version they ship with. */
 function checkVersions() {
   const core = app.dependencies['@capacitor/core'];
-  const versions = { '@capacitor/cli': cliVersion, '@capacitor/android': app.dependencies['@capacitor/android'], '@capacitor/ios': app.dependencies['@capacitor/ios'] };
+  const versions = {
+    '@capacitor/cli': cliVersion,
+    '@capacitor/android': app.dependencies['@capacitor/android'],
+    '@capacitor/ios': app.dependencies['@capacitor/ios'],
+  };
   const off = Object.entries(versions).filter(([, version]) => version !== core);
   if (off.length) throw new Error(`@capacitor/core is ${core}, but ${off.map(([name, version]) => `${name} ${version}`).join(', ')}`);
 }
@@ -41,7 +45,8 @@ function installCli() {
 /** The installed version the app shows, and the build number the stores order builds by. */
 function writeVersion(version) {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
-  if (!parts || Number(parts[2]) > 99 || Number(parts[3]) > 99) throw new Error(`version ${version} is not major.minor.patch with minor and patch below 100`);
+  if (!parts || Number(parts[2]) > 99 || Number(parts[3]) > 99)
+    throw new Error(`version ${version} is not major.minor.patch with minor and patch below 100`);
   const build = Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
   rewrite('android/app/build.gradle', [
     [/versionCode \d+/, `versionCode ${build}`],

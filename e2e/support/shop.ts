@@ -13,7 +13,9 @@ export interface PlacedOrder {
 export async function productsInStock(request: APIRequestContext, wanted: number, pieces = 10): Promise<number[]> {
   const found: number[] = [];
   for (const { TagId } of (await read(request, '/api/category/List')).Value as { TagId: number }[]) {
-    const listed = (await read(request, `/api/category/GetProductsByTagId?tagId=${TagId}&pageIndex=1&pageSize=100`)).Value as { Pid: number }[];
+    const listed = (await read(request, `/api/category/GetProductsByTagId?tagId=${TagId}&pageIndex=1&pageSize=100`)).Value as {
+      Pid: number;
+    }[];
     for (const { Pid } of listed) {
       if ((await read(request, `/api/Product/GetProductStockByPid?productId=${Pid}`)).Value.Number >= pieces) found.push(Pid);
       if (found.length === wanted) return found;

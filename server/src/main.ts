@@ -26,7 +26,9 @@ function positive(name: string): number | undefined {
 
 const unpaidOrderMinutes = positive('UNPAID_ORDER_MINUTES');
 const configuredOrigins = env.CORS_ORIGINS
-  ? env.CORS_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
+  ? env.CORS_ORIGINS.split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean)
   : DEFAULT_CORS_ORIGINS;
 
 const app = await buildApp({
@@ -54,9 +56,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ host, port }).catch((error: { code?: string }) =>
-  error.code === 'EADDRINUSE' ? stop(`端口 ${port} 已被占用，请用 PORT=... 换一个端口`) : Promise.reject(error),
-);
+await app
+  .listen({ host, port })
+  .catch((error: { code?: string }) =>
+    error.code === 'EADDRINUSE' ? stop(`端口 ${port} 已被占用，请用 PORT=... 换一个端口`) : Promise.reject(error),
+  );
 // The loopback host is spelled as the app is built to call it (scripts/start.mjs), so the page and the backend share one origin.
 const loopback = ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'].includes(host);
 console.log(`Velmora 后端已启动: http://${loopback ? 'localhost' : host}:${port}`);

@@ -20,7 +20,7 @@ describe('seeded lists page at least three times at 20 rows', () => {
     const first = (await anonymous.get(url, { ...query, pageIndex: 1, pageSize: 20 })).json();
     expect(pages(first)).toBeGreaterThanOrEqual(3);
     const third = (await anonymous.get(url, { ...query, pageIndex: 3, pageSize: 20 })).json();
-    const rows = (answer: any) => (Array.isArray(answer.Value) ? answer.Value : answer.Value.ProductList ?? answer.Value.NewList);
+    const rows = (answer: any) => (Array.isArray(answer.Value) ? answer.Value : (answer.Value.ProductList ?? answer.Value.NewList));
     expect(rows(third).length).toBeGreaterThan(0);
     const ids = (answer: any) => rows(answer).map((row: any) => row.Pid ?? row.NewsId);
     expect(ids(third).filter((id: number) => ids(first).includes(id))).toEqual([]);
@@ -71,7 +71,9 @@ describe('product answers', () => {
     await api.post('/api/ucenter/AddToFavorite', { productId: 1 });
     const detail = (await api.get('/api/Product/GetProductDetail', { productId: 1 })).json();
     const stored = server.db
-      .prepare('SELECT shop_price_cents AS cents, (SELECT COUNT(*) FROM product_images WHERE pid = 1) AS images FROM products WHERE pid = 1')
+      .prepare(
+        'SELECT shop_price_cents AS cents, (SELECT COUNT(*) FROM product_images WHERE pid = 1) AS images FROM products WHERE pid = 1',
+      )
       .get() as { cents: number; images: number };
     expect(detail.Value.Detail).toMatchObject({ Pid: 1, ShopPrice: stored.cents / 100, FavoriteState: 1, SaleCount: expect.any(Number) });
     expect(stored.images).toBeGreaterThan(1);
@@ -84,7 +86,11 @@ describe('product answers', () => {
     const reviews = (await anonymous.get('/api/Product/GetReviews', { productId: 1, reviewType: 0, pageIndex: 1, pageSize: 100 })).json();
     expect(reviews.TotalCount).toBeGreaterThan(100);
     expect(reviews.Value).toHaveLength(100);
-    expect(reviews.Value[0]).toMatchObject({ NickName: expect.any(String), Message: expect.any(String), ReviewTime: expect.stringMatching(/\+08:00$/) });
+    expect(reviews.Value[0]).toMatchObject({
+      NickName: expect.any(String),
+      Message: expect.any(String),
+      ReviewTime: expect.stringMatching(/\+08:00$/),
+    });
 
     const home = (await anonymous.get('/api/home/GetHomeModuleAndPrdtList')).json();
     const tile = home.Value[0].ModuleProducts[0];
@@ -109,10 +115,21 @@ describe('regions', () => {
     const provinces = (await anonymous.get('/api/tool/ProvinceList')).json().Value;
     expect(provinces).toHaveLength(34);
     expect(provinces).toContainEqual({ RegionId: 440000, Name: '广东省' });
-    expect((await anonymous.get('/api/tool/CityList', { provinceId: 440000 })).json().Value).toContainEqual({ RegionId: 440300, Name: '深圳市' });
-    expect((await anonymous.get('/api/tool/CountyList', { cityId: 440300 })).json().Value).toContainEqual({ RegionId: 440305, Name: '南山区' });
-    expect((await anonymous.get('/api/tool/CityList', { provinceId: 110000 })).json().Value).toEqual([{ RegionId: 110100, Name: '北京市' }]);
-    expect((await anonymous.get('/api/tool/CountyList', { cityId: 110100 })).json().Value).toContainEqual({ RegionId: 110105, Name: '朝阳区' });
+    expect((await anonymous.get('/api/tool/CityList', { provinceId: 440000 })).json().Value).toContainEqual({
+      RegionId: 440300,
+      Name: '深圳市',
+    });
+    expect((await anonymous.get('/api/tool/CountyList', { cityId: 440300 })).json().Value).toContainEqual({
+      RegionId: 440305,
+      Name: '南山区',
+    });
+    expect((await anonymous.get('/api/tool/CityList', { provinceId: 110000 })).json().Value).toEqual([
+      { RegionId: 110100, Name: '北京市' },
+    ]);
+    expect((await anonymous.get('/api/tool/CountyList', { cityId: 110100 })).json().Value).toContainEqual({
+      RegionId: 110105,
+      Name: '朝阳区',
+    });
     expect((await anonymous.get('/api/tool/CityList', { provinceId: 440300 })).json().Value).toEqual([]);
     expect((await anonymous.get('/api/tool/CityList', { provinceId: 'x' })).json().Success).toBe(false);
   });

@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addAddress, catalogue, client, freshCustomer, recharge, startServer, type CatalogueProduct, type FreshCustomer, type TestServer } from './helpers.js';
+import {
+  addAddress,
+  catalogue,
+  client,
+  freshCustomer,
+  recharge,
+  startServer,
+  type CatalogueProduct,
+  type FreshCustomer,
+  type TestServer,
+} from './helpers.js';
 
 let server: TestServer;
 let products: CatalogueProduct[];
@@ -17,7 +27,10 @@ const yuan = (cents: number) => cents / 100;
 
 /** The catalogue's products that fit at their stock now, the first ones first; a test asks for as many as it needs. */
 function productsWhere(why: string, fits: (product: CatalogueProduct) => boolean, wanted = 1): CatalogueProduct[] {
-  const found = products.map((product) => ({ ...product, stock: stockOf(product.pid) })).filter(fits).slice(0, wanted);
+  const found = products
+    .map((product) => ({ ...product, stock: stockOf(product.pid) }))
+    .filter(fits)
+    .slice(0, wanted);
   expect(found, why).toHaveLength(wanted);
   return found;
 }
@@ -54,12 +67,22 @@ describe('cart', () => {
     expect(cart.ImagePath).toBe('/upload/product/show/thumb750_750');
     expect(cart.Value.TotalCount).toBe(3);
     expect(cart.Value.OrderAmount).toBe(yuan(3 * first.priceCents));
-    expect(cart.Value.CartInfo.CartProductList.map((line: { IsSelected: boolean; ProductInfo: { Pid: number; BuyCount: number } }) =>
-      [line.ProductInfo.Pid, line.ProductInfo.BuyCount, line.IsSelected])).toEqual([[first.pid, 3, true], [second.pid, 1, false]]);
+    expect(
+      cart.Value.CartInfo.CartProductList.map((line: { IsSelected: boolean; ProductInfo: { Pid: number; BuyCount: number } }) => [
+        line.ProductInfo.Pid,
+        line.ProductInfo.BuyCount,
+        line.IsSelected,
+      ]),
+    ).toEqual([
+      [first.pid, 3, true],
+      [second.pid, 1, false],
+    ]);
     expect(cart.Value.CartInfo.SelectedOrderProductList).toHaveLength(1);
     expect(cart.Value.CartInfo.RemainedOrderProductList).toHaveLength(1);
 
-    expect((await api.post('/api/cart/ChangeProductCount', { productId: first.pid, buyCount: first.stock + 1 })).json().Success).toBe(false);
+    expect((await api.post('/api/cart/ChangeProductCount', { productId: first.pid, buyCount: first.stock + 1 })).json().Success).toBe(
+      false,
+    );
     expect((await api.post('/api/cart/DelProductBatch', { productIds: `${first.pid},${second.pid}` })).json().Success).toBe(true);
     expect((await api.get('/api/cart/GetChartDetail')).json().Value.CartInfo.CartProductList).toEqual([]);
   });
@@ -68,9 +91,15 @@ describe('cart', () => {
     const [soldOut] = productsWhere('a sold-out product', (product) => product.stock === 0);
     const [few] = productsWhere('a product with a few pieces left', (product) => product.stock > 0 && product.stock < 10);
     const { api } = await freshCustomer(server.app);
-    expect((await api.post('/api/cart/AddProduct', { productId: soldOut.pid, count: 1, type: 1 })).json()).toMatchObject({ Success: false });
-    expect((await api.post('/api/cart/AddProduct', { productId: few.pid, count: few.stock + 1, type: 1 })).json()).toMatchObject({ Success: false });
-    expect((await api.post('/api/cart/AddProduct', { productId: few.pid, count: few.stock, type: 1 })).json()).toMatchObject({ Success: true });
+    expect((await api.post('/api/cart/AddProduct', { productId: soldOut.pid, count: 1, type: 1 })).json()).toMatchObject({
+      Success: false,
+    });
+    expect((await api.post('/api/cart/AddProduct', { productId: few.pid, count: few.stock + 1, type: 1 })).json()).toMatchObject({
+      Success: false,
+    });
+    expect((await api.post('/api/cart/AddProduct', { productId: few.pid, count: few.stock, type: 1 })).json()).toMatchObject({
+      Success: true,
+    });
   });
 
   it('buying at once leaves only that product selected', async () => {
@@ -126,7 +155,10 @@ describe('order and balance payment', () => {
     await recharge(server.app, customer, 'balance', Math.ceil(due / 100) + 50);
     const [stock1, stock2, balance] = [stockOf(first.pid), stockOf(second.pid), rechargeOf(customer)];
     const { api } = customer;
-    const oid = await placeOrder(customer, [[first.pid, 2], [second.pid, 1]]);
+    const oid = await placeOrder(customer, [
+      [first.pid, 2],
+      [second.pid, 1],
+    ]);
     expect([stockOf(first.pid), stockOf(second.pid)]).toEqual([stock1 - 2, stock2 - 1]);
     expect((await api.get('/api/cart/GetChartDetail')).json().Value.CartInfo.CartProductList).toEqual([]);
 
@@ -152,7 +184,10 @@ describe('order and balance payment', () => {
     const customer = await shopper();
     await recharge(server.app, customer, 'balance', 1);
     const oid = await placeOrder(customer, [[product.pid, 2]]);
-    expect((await customer.api.post('/api/Order/PayBalance', { orderId: oid })).json()).toMatchObject({ Success: false, Message: '余额不足' });
+    expect((await customer.api.post('/api/Order/PayBalance', { orderId: oid })).json()).toMatchObject({
+      Success: false,
+      Message: '余额不足',
+    });
     expect(rechargeOf(customer)).toBe(100);
     expect((await customer.api.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value.OrderInfo.OrderState).toBe(20);
   });
@@ -176,7 +211,11 @@ describe('order and balance payment', () => {
     await api.post('/api/cart/AddProduct', { productId: scarce.pid, count: 2, type: 1 });
     // Someone else buys all but one piece while the lines wait in the cart.
     const rival = await freshCustomer(server.app);
-    const bought = await client(server.app).post('/__test/orders', { phone: rival.mobile, state: 20, lines: [{ pid: scarce.pid, count: stockOf(scarce.pid) - 1 }] });
+    const bought = await client(server.app).post('/__test/orders', {
+      phone: rival.mobile,
+      state: 20,
+      lines: [{ pid: scarce.pid, count: stockOf(scarce.pid) - 1 }],
+    });
     expect(bought.statusCode, bought.body).toBe(200);
     expect(stockOf(scarce.pid)).toBe(1);
 
@@ -192,7 +231,11 @@ describe('order and balance payment', () => {
     const made = { 20: 2, 80: 1, 100: 3, 120: 2, 160: 1 };
     for (const [state, orders] of Object.entries(made)) {
       for (let i = 0; i < orders; i++) {
-        const placed = await client(server.app).post('/__test/orders', { phone: customer.mobile, state: Number(state), lines: [{ pid: product.pid, count: 1 }] });
+        const placed = await client(server.app).post('/__test/orders', {
+          phone: customer.mobile,
+          state: Number(state),
+          lines: [{ pid: product.pid, count: 1 }],
+        });
         expect(placed.statusCode, placed.body).toBe(200);
       }
     }

@@ -121,7 +121,8 @@ describe('price band', () => {
 
     const dearest = before.filter((offer) => offer.UnitPrice === bandOf(before).maxUnitPrice);
     await recharge(server.app, buyer, 'deal', Math.ceil(dearest.reduce((sum, offer) => sum + offer.UnitPrice * offer.RemainNum, 0)));
-    for (const offer of dearest) await value(buyer.api.post('/api/Credit/SellCreditSubmit', { id: offer.Id, num: String(offer.RemainNum) }));
+    for (const offer of dearest)
+      await value(buyer.api.post('/api/Credit/SellCreditSubmit', { id: offer.Id, num: String(offer.RemainNum) }));
     const after = await wholeMarket(buyer);
     expect(bandOf(after).maxUnitPrice).toBeLessThan(bandOf(before).maxUnitPrice);
     expect(await value(buyer.api.post('/api/Credit/GetMaxAndMin'))).toEqual(bandOf(after));

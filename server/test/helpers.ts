@@ -62,7 +62,12 @@ export function client(app: FastifyInstance, token?: string) {
   });
   return {
     get: (url: string, query: Record<string, string | number> = {}) =>
-      app.inject({ method: 'GET', url, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])), headers: headers() }),
+      app.inject({
+        method: 'GET',
+        url,
+        query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+        headers: headers(),
+      }),
     post: (url: string, body: unknown = {}) =>
       app.inject({ method: 'POST', url, payload: JSON.stringify(body), headers: headers({ 'content-type': 'application/json' }) }),
     form: (url: string, body: Record<string, string | number>) =>
@@ -82,9 +87,7 @@ export async function registerCustomer(app: FastifyInstance, mobile: string, pas
   const sent = (await anonymous.form('/api/account/SendPhoneCode', { phone: mobile })).json();
   if (!sent.Success) throw new Error(sent.Message);
   const { code } = (await anonymous.get('/__test/sms-code', { phone: mobile })).json();
-  const created = (
-    await anonymous.form('/api/account/register', { name: mobile, phone: mobile, password, verifyCode: code, puid })
-  ).json();
+  const created = (await anonymous.form('/api/account/register', { name: mobile, phone: mobile, password, verifyCode: code, puid })).json();
   if (!created.Success) throw new Error(created.Message);
   return signIn(app, mobile, password);
 }
@@ -165,7 +168,13 @@ export async function catalogue(app: FastifyInstance): Promise<CatalogueProduct[
 /** Saves a delivery address in 南山区 for the customer; answers its id. */
 export async function addAddress(customer: FreshCustomer, consignee = '李四'): Promise<number> {
   const saved = (
-    await customer.api.post('/api/ucenter/AddShipAddress', { consignee, mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 })
+    await customer.api.post('/api/ucenter/AddShipAddress', {
+      consignee,
+      mobile: '13912340000',
+      regionId: 440305,
+      address: '科技园北区2号',
+      isDefault: 1,
+    })
   ).json();
   if (!saved.Success) throw new Error(saved.Message);
   return saved.Value;
@@ -177,7 +186,12 @@ const RECHARGE_ROADS = {
 };
 
 /** Recharges the balance or the deal money through the Alipay sandbox, as the recharge screens pay it. */
-export async function recharge(app: FastifyInstance, customer: FreshCustomer, account: keyof typeof RECHARGE_ROADS, yuan: number): Promise<void> {
+export async function recharge(
+  app: FastifyInstance,
+  customer: FreshCustomer,
+  account: keyof typeof RECHARGE_ROADS,
+  yuan: number,
+): Promise<void> {
   const road = RECHARGE_ROADS[account];
   const created = (await customer.api.post(road.create, { [road.field]: String(yuan) })).json();
   if (!created.Success) throw new Error(created.Message);

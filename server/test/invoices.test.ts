@@ -11,7 +11,13 @@ beforeAll(async () => {
   server = await startServer();
   [product] = (await catalogue(server.app)).filter((each) => each.stock >= 50);
   customer = client(server.app, await registerCustomer(server.app, mobile));
-  const saved = await customer.post('/api/ucenter/AddShipAddress', { consignee: '王五', mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 });
+  const saved = await customer.post('/api/ucenter/AddShipAddress', {
+    consignee: '王五',
+    mobile: '13912340000',
+    regionId: 440305,
+    address: '科技园北区2号',
+    isDefault: 1,
+  });
   said = saved.json().Value;
 });
 afterAll(() => server.close());
@@ -26,9 +32,9 @@ const shop = (...args: string[]) => hooks().post('/__test/shop', { args });
 const apply = async (body: Record<string, string | number>) => (await customer.form('/api/ucenter/InvoiceApply', body)).json();
 const detailOf = async (applyid: number) => (await customer.post('/api/ucenter/InvoiceDetail', { applyid })).json().Value.invoice;
 const statusOf = async (applyid: number) =>
-  (await customer.post('/api/ucenter/GetInvoiceList', { pageIndex: 1, pageSize: 100 })).json().Value.OrderList.find(
-    (row: { applyid: number }) => row.applyid === applyid,
-  ).status;
+  (await customer.post('/api/ucenter/GetInvoiceList', { pageIndex: 1, pageSize: 100 }))
+    .json()
+    .Value.OrderList.find((row: { applyid: number }) => row.applyid === applyid).status;
 
 describe('an invoice application, as the form sends it', () => {
   it('takes a personal title without a title choice, and a company title with titletype 2', async () => {
@@ -36,7 +42,14 @@ describe('an invoice application, as the form sends it', () => {
     expect(personal).toMatchObject({ Success: true });
     expect(await detailOf(personal.Value)).toMatchObject({ fp_type: 1, fp_title: '王五', fp_taxno: '' });
 
-    const company = await apply({ titletype: 2, cname: '示例有限公司', ctaxno: '91440300TAX', fptype: 1, oids: String((await paidOrder()).oid), said });
+    const company = await apply({
+      titletype: 2,
+      cname: '示例有限公司',
+      ctaxno: '91440300TAX',
+      fptype: 1,
+      oids: String((await paidOrder()).oid),
+      said,
+    });
     expect(company).toMatchObject({ Success: true });
     expect(await detailOf(company.Value)).toMatchObject({ fp_type: 1, fp_title: '示例有限公司', fp_taxno: '91440300TAX' });
     const row = server.db.prepare('SELECT title_type, pname FROM invoices WHERE apply_id = ?').get(company.Value);
@@ -47,7 +60,11 @@ describe('an invoice application, as the form sends it', () => {
     ['titletype 1 is the personal title', { titletype: 1, pname: '王五', fptype: 1 }, true],
     ['a company title needs its tax number', { titletype: 2, cname: '示例有限公司', ctaxno: '', fptype: 1 }, false],
     ['a personal title needs a name', { pname: '', fptype: 1 }, false],
-    ['a special invoice is a company one, whatever the last title choice', { titletype: 1, cname: '示例有限公司', ctaxno: 'T1', regaddress: '深圳', regtel: '0755', cbank: '招行', cbankno: '62', fptype: 2 }, true],
+    [
+      'a special invoice is a company one, whatever the last title choice',
+      { titletype: 1, cname: '示例有限公司', ctaxno: 'T1', regaddress: '深圳', regtel: '0755', cbank: '招行', cbankno: '62', fptype: 2 },
+      true,
+    ],
   ])('%s', async (_, body, accepted) => {
     const { oid } = await paidOrder();
     expect((await apply({ ...body, oids: String(oid), said })).Success).toBe(accepted);

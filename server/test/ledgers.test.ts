@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogue, client, freshCustomer, recharge, registerCustomer, startServer, unreconciledBalances, wechatRequest, type TestServer } from './helpers.js';
+import {
+  catalogue,
+  client,
+  freshCustomer,
+  recharge,
+  registerCustomer,
+  startServer,
+  unreconciledBalances,
+  wechatRequest,
+  type TestServer,
+} from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -41,7 +51,9 @@ describe('every balance of every customer equals its ledger', () => {
     const member = client(server.app, await registerCustomer(server.app, mobile, 'secret123', String(uid)));
     // Two pieces of one product cost neither freight nor a cut, so the refund of one is its price; another product goes by Alipay.
     const products = await catalogue(server.app);
-    const paidByBalance = products.find((product) => product.stock >= 2 && 2 * product.priceCents >= 9900 && 2 * product.priceCents < 29900);
+    const paidByBalance = products.find(
+      (product) => product.stock >= 2 && 2 * product.priceCents >= 9900 && 2 * product.priceCents < 29900,
+    );
     const paidByAlipay = products.find((product) => product.stock >= 1 && product.pid !== paidByBalance?.pid);
     expect([paidByBalance, paidByAlipay]).not.toContain(undefined);
 
@@ -64,8 +76,17 @@ describe('every balance of every customer equals its ledger', () => {
       await value(member.post('/api/UCenter/ReceiveOrder', { oid }));
     }
     const [line] = (await value(member.post('/api/ucenter/orderinfo', { orderId: byBalance }))).OrderProductList;
-    await value(member.post('/api/ucenter/ApplyOrderAfterService', { oid: byBalance, recordId: line.RecordId, type: 0, count: '1', applyReason: '坏了' }));
-    const [open] = (await value(member.post('/api/ucenter/GetOrderAfterServiceList', { orderState: 2, pageIndex: 1, pageSize: 20 }))).OrderList;
+    await value(
+      member.post('/api/ucenter/ApplyOrderAfterService', {
+        oid: byBalance,
+        recordId: line.RecordId,
+        type: 0,
+        count: '1',
+        applyReason: '坏了',
+      }),
+    );
+    const [open] = (await value(member.post('/api/ucenter/GetOrderAfterServiceList', { orderState: 2, pageIndex: 1, pageSize: 20 })))
+      .OrderList;
     await shop('return', String(open.Id), 'done');
 
     // Coins: bought from an offer, offered, partly sold, the rest taken back.
@@ -86,7 +107,9 @@ describe('every balance of every customer equals its ledger', () => {
     await shop('withdrawal', String(dealOut), 'paid');
 
     expect(unreconciledBalances(server.db)).toEqual([]);
-    expect((server.db.prepare('SELECT total_rebate_cents AS n FROM customers WHERE uid = ?').get(uid) as { n: number }).n).toBeGreaterThan(0);
+    expect((server.db.prepare('SELECT total_rebate_cents AS n FROM customers WHERE uid = ?').get(uid) as { n: number }).n).toBeGreaterThan(
+      0,
+    );
     // 500 + 88.80 - 2 pieces paid + 1 refunded; 200 - 100 coins at the market's price + 20 × 1.50 - 12.34.
     const wallets = server.db.prepare('SELECT recharge_cents, deal_money_cents FROM customers WHERE mobile = ?').get(mobile);
     expect(wallets).toEqual({

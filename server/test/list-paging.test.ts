@@ -51,7 +51,11 @@ describe('order list', () => {
   let placed: { osn: string; state: number }[];
   const orderPage = async (orderState: number, pageIndex: number, pageSize = 3) => {
     const value = (await customer.get('/api/ucenter/GetOrderList', { orderState, pageIndex, pageSize })).json().Value;
-    return { rows: value.OrderList.map((row: { OSN: string }) => row.OSN) as string[], total: value.PageModel.TotalCount as number, model: value.PageModel };
+    return {
+      rows: value.OrderList.map((row: { OSN: string }) => row.OSN) as string[],
+      total: value.PageModel.TotalCount as number,
+      model: value.PageModel,
+    };
   };
 
   beforeAll(async () => {
@@ -76,7 +80,10 @@ describe('order list', () => {
     [40, 0],
   ])('lists and counts state %i alone', async (state, expected) => {
     const { rows, total } = await allPages((pageIndex) => orderPage(state, pageIndex, 2), 2);
-    const wanted = placed.filter((order) => order.state === state).map((order) => order.osn).reverse();
+    const wanted = placed
+      .filter((order) => order.state === state)
+      .map((order) => order.osn)
+      .reverse();
     expect(rows).toEqual(wanted);
     expect(wanted).toHaveLength(expected);
     expect(total).toBe(expected);
@@ -95,7 +102,9 @@ async function customerWithCoins(mobile: string, coins: number): Promise<Client>
   const orderString = (await customer.post('/api/AlipayAPI/CreditRechargePay', { id })).json().Value;
   await server.app.inject({ method: 'POST', url: '/sandbox/alipay/confirm', payload: { orderString } });
   if (coins > 0) {
-    const market: { Id: number; UnitPrice: number; RemainNum: number }[] = (await customer.post('/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 })).json().Value;
+    const market: { Id: number; UnitPrice: number; RemainNum: number }[] = (
+      await customer.post('/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 })
+    ).json().Value;
     const offer = market.find((each) => each.RemainNum >= coins && each.UnitPrice * coins <= 100)!;
     expect((await customer.post('/api/Credit/SellCreditSubmit', { id: offer.Id, num: String(coins) })).json().Success).toBe(true);
   }

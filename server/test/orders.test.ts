@@ -17,8 +17,7 @@ async function orderIn(state: number, selfPickup = false): Promise<{ oid: number
   expect(placed.statusCode, placed.body).toBe(200);
   return placed.json();
 }
-const tracking = (postid?: string) =>
-  hooks().get('/index_all.html', postid === undefined ? {} : { type: postid, postid });
+const tracking = (postid?: string) => hooks().get('/index_all.html', postid === undefined ? {} : { type: postid, postid });
 
 describe('demo orders', () => {
   it('fill more than one page of "全部" over every listed state, a self-pickup one among them', async () => {
@@ -33,7 +32,11 @@ describe('demo orders', () => {
     const second = (await demo.get('/api/ucenter/GetOrderList', { orderState: 0, pageIndex: 2, pageSize: 20 })).json().Value.OrderList;
     const osns = [...all.Value.OrderList, ...second].map((row: { OSN: string }) => row.OSN);
     expect(new Set(osns).size).toBe(osns.length);
-    expect([...all.Value.OrderList, ...second].some((row: { OrderState: number; ShipSN: string }) => row.OrderState === 100 && row.ShipSN === '自提')).toBe(true);
+    expect(
+      [...all.Value.OrderList, ...second].some(
+        (row: { OrderState: number; ShipSN: string }) => row.OrderState === 100 && row.ShipSN === '自提',
+      ),
+    ).toBe(true);
   });
 });
 
@@ -41,7 +44,7 @@ describe('the tracking page', () => {
   it('shows a shipped waybill with its handover time, and the receipt once the order is received', async () => {
     const { osn } = await orderIn(80);
     await hooks().post('/__test/shop', { args: ['ship', osn, 'SF7700000001'] });
-    const shipped = (server.db.prepare('SELECT oid, shipped_at FROM orders WHERE osn = ?').get(osn) as { oid: number; shipped_at: number });
+    const shipped = server.db.prepare('SELECT oid, shipped_at FROM orders WHERE osn = ?').get(osn) as { oid: number; shipped_at: number };
     const answer = await tracking('SF7700000001');
     expect(answer.headers['content-type']).toContain('text/html');
     expect(answer.headers['content-security-policy']).toContain("default-src 'none'");

@@ -49,7 +49,16 @@ describe('Alipay sandbox', () => {
     expect(answer.Success).toBe(true);
     const orderString: string = answer.Value;
     expect(orderString.split('&').map((piece) => piece.split('=')[0])).toEqual([
-      'app_id', 'method', 'format', 'charset', 'sign_type', 'sign', 'timestamp', 'version', 'notify_url', 'biz_content',
+      'app_id',
+      'method',
+      'format',
+      'charset',
+      'sign_type',
+      'sign',
+      'timestamp',
+      'version',
+      'notify_url',
+      'biz_content',
     ]);
     expect(orderString).toContain('method=alipay.trade.app.pay&format=JSON&charset=utf-8&sign_type=RSA2&sign=');
     expect(orderString).toMatch(/biz_content=%7B.*%7D$/);
@@ -144,7 +153,9 @@ describe('the payment cap', () => {
     let totalCents = 0;
     for (const product of products) {
       if (totalCents > 100_000_000) break;
-      expect((await hoarder.post('/api/cart/AddProduct', { productId: product.pid, count: product.stock, type: 1 })).json().Success).toBe(true);
+      expect((await hoarder.post('/api/cart/AddProduct', { productId: product.pid, count: product.stock, type: 1 })).json().Success).toBe(
+        true,
+      );
       totalCents += product.stock * product.shop_price_cents;
     }
     const stock = () => server.db.prepare('SELECT SUM(stock) AS n FROM products').get();

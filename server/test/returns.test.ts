@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogue, client, registerCustomer, signIn, startServer, unreconciledBalances, type CatalogueProduct, type TestServer } from './helpers.js';
+import {
+  catalogue,
+  client,
+  registerCustomer,
+  signIn,
+  startServer,
+  unreconciledBalances,
+  type CatalogueProduct,
+  type TestServer,
+} from './helpers.js';
 
 let server: TestServer;
 let customer: ReturnType<typeof client>;
@@ -78,7 +87,8 @@ describe('the shop closes returns', () => {
 });
 
 describe('a finished return', () => {
-  const recharge = () => (server.db.prepare('SELECT recharge_cents FROM customers WHERE mobile = ?').get(mobile) as { recharge_cents: number }).recharge_cents;
+  const recharge = () =>
+    (server.db.prepare('SELECT recharge_cents FROM customers WHERE mobile = ?').get(mobile) as { recharge_cents: number }).recharge_cents;
   const stock = (pid: number) => (server.db.prepare('SELECT stock FROM products WHERE pid = ?').get(pid) as { stock: number }).stock;
 
   it("refunds the pieces' share of the order after its cut to the balance, to the cent over the whole order, and restocks them", async () => {
@@ -87,7 +97,14 @@ describe('a finished return', () => {
     const found = pair.find(([a, b]) => stock(a.pid) >= 2 && stock(b.pid) >= 1 && 2 * a.priceCents + b.priceCents >= 29900);
     expect(found, 'two products of 299 or more together').toBeDefined();
     const [twice, once] = found!;
-    const placed = await hooks().post('/__test/orders', { phone: mobile, state: 120, lines: [{ pid: twice.pid, count: 2 }, { pid: once.pid, count: 1 }] });
+    const placed = await hooks().post('/__test/orders', {
+      phone: mobile,
+      state: 120,
+      lines: [
+        { pid: twice.pid, count: 2 },
+        { pid: once.pid, count: 1 },
+      ],
+    });
     const { oid } = placed.json();
     const detail = (await customer.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value;
     const cents = (yuan: number) => Math.round(yuan * 100);

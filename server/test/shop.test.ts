@@ -20,7 +20,8 @@ async function orderIn(state: number, selfPickup = false, phone = mobile): Promi
   return placed.json();
 }
 const shop = (...args: string[]) => hooks().post('/__test/shop', { args });
-const stateOf = (oid: number) => (server.db.prepare('SELECT state, ship_sn FROM orders WHERE oid = ?').get(oid) as { state: number; ship_sn: string });
+const stateOf = (oid: number) =>
+  server.db.prepare('SELECT state, ship_sn FROM orders WHERE oid = ?').get(oid) as { state: number; ship_sn: string };
 
 describe('order roads for test set-up', () => {
   it.each([20, 80, 100, 120, 160])('walks a new order to state %i through the rules', async (state) => {
@@ -104,9 +105,24 @@ describe('shop pending', () => {
     const toShip = await orderIn(80, false, waiting);
     const finished = await orderIn(120, false, waiting);
     const [line] = (await tester.post('/api/ucenter/orderinfo', { orderId: finished.oid })).json().Value.OrderProductList;
-    await tester.post('/api/ucenter/ApplyOrderAfterService', { oid: finished.oid, recordId: line.RecordId, type: 0, count: '1', applyReason: '不新鲜' });
-    const said = (await tester.post('/api/ucenter/AddShipAddress', { consignee: '王五', mobile: '13912340000', regionId: 440305, address: '科技园北区2号', isDefault: 1 })).json().Value;
-    const invoice = (await tester.form('/api/ucenter/InvoiceApply', { pname: '王五', fptype: 1, oids: String(finished.oid), said })).json().Value;
+    await tester.post('/api/ucenter/ApplyOrderAfterService', {
+      oid: finished.oid,
+      recordId: line.RecordId,
+      type: 0,
+      count: '1',
+      applyReason: '不新鲜',
+    });
+    const said = (
+      await tester.post('/api/ucenter/AddShipAddress', {
+        consignee: '王五',
+        mobile: '13912340000',
+        regionId: 440305,
+        address: '科技园北区2号',
+        isDefault: 1,
+      })
+    ).json().Value;
+    const invoice = (await tester.form('/api/ucenter/InvoiceApply', { pname: '王五', fptype: 1, oids: String(finished.oid), said })).json()
+      .Value;
     await hooks().post('/__test/small-change', { phone: waiting, cents: 500 });
     const withdrawal = (await tester.post('/api/UCenter/SendInsertWithdrawals', { money: '5', description: '' })).json().Value;
 

@@ -96,8 +96,16 @@ describe('the backend as started by hand', () => {
   it.each([
     ['a data folder that is a file', () => ({ DATA_DIR: join(work, 'a-file') }), `数据目录 ${join(work, 'a-file')} 不是文件夹`],
     ['a port in use', () => ({ DATA_DIR: join(work, 'second'), PORT: String(taken) }), '端口'],
-    ['a hold of "1e1" minutes', () => ({ DATA_DIR: join(work, 'third'), UNPAID_ORDER_MINUTES: '1e1' }), 'UNPAID_ORDER_MINUTES 应为正整数，现在是 "1e1"'],
-    ['a hold of "0x10" minutes', () => ({ DATA_DIR: join(work, 'third'), UNPAID_ORDER_MINUTES: '0x10' }), 'UNPAID_ORDER_MINUTES 应为正整数'],
+    [
+      'a hold of "1e1" minutes',
+      () => ({ DATA_DIR: join(work, 'third'), UNPAID_ORDER_MINUTES: '1e1' }),
+      'UNPAID_ORDER_MINUTES 应为正整数，现在是 "1e1"',
+    ],
+    [
+      'a hold of "0x10" minutes',
+      () => ({ DATA_DIR: join(work, 'third'), UNPAID_ORDER_MINUTES: '0x10' }),
+      'UNPAID_ORDER_MINUTES 应为正整数',
+    ],
   ])('stops with one line on %s', async (_case, env, line) => {
     writeFileSync(join(work, 'a-file'), '');
     const failed = backend(env());
@@ -110,7 +118,9 @@ describe('the backend as started by hand', () => {
     const out = join(work, 'never-built');
     const started = run('node', ['scripts/start.mjs'], { PORT: String(taken), WWW_DIR: out });
     expect(await started.exited).toBe(1);
-    expect(started.errors().trim()).toBe(`端口 ${taken} 已被占用（也许 npm start 已在运行），请换一个端口，例如 PORT=${taken + 1} npm start`);
+    expect(started.errors().trim()).toBe(
+      `端口 ${taken} 已被占用（也许 npm start 已在运行），请换一个端口，例如 PORT=${taken + 1} npm start`,
+    );
     expect(existsSync(out)).toBe(false);
   });
 });

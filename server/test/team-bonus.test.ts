@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogue, client, DEMO, freshCustomer, registerCustomer, signIn, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
+import {
+  catalogue,
+  client,
+  DEMO,
+  freshCustomer,
+  registerCustomer,
+  signIn,
+  startServer,
+  type CatalogueProduct,
+  type TestServer,
+} from './helpers.js';
 
 type Client = ReturnType<typeof client>;
 
@@ -145,7 +155,9 @@ describe('the team bonus of a received order', () => {
     const atRate = await memberWithOrder(mobile, '13600000102', [{ pid: product!.pid, count: 2 }]);
     const before = await wealth(referrer);
     await atRate.receive();
-    expect(cents((await wealth(referrer)).TotalRebate) - cents(before.TotalRebate)).toBe(Math.floor((2 * product!.priceCents * 125) / 1000));
+    expect(cents((await wealth(referrer)).TotalRebate) - cents(before.TotalRebate)).toBe(
+      Math.floor((2 * product!.priceCents * 125) / 1000),
+    );
 
     await shop('team-bonus', '0');
     const atZero = await memberWithOrder(mobile, '13600000103', [{ pid: product!.pid, count: 1 }]);

@@ -29,7 +29,11 @@ function trickle(start: string, piece: string): Promise<{ answer: string; ms: nu
 
 describe('slow clients', () => {
   it.each([
-    ['a body sent one byte at a time', 'POST /api/cart/AddProduct HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n', ' '],
+    [
+      'a body sent one byte at a time',
+      'POST /api/cart/AddProduct HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+      ' ',
+    ],
     ['headers sent one line at a time', 'GET /api/home/getbanner HTTP/1.1\r\nHost: x\r\n', 'X-Slow: 1\r\n'],
   ])('lose their socket when %s', async (_case, start, piece) => {
     const { answer, ms } = await trickle(start, piece);

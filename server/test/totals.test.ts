@@ -14,7 +14,15 @@ describe('order totals at the lines of free shipping and the full-amount cut', (
   });
 
   it('counts pieces and multiplies each line by its count', () => {
-    expect(orderTotals([{ priceCents: 4950, count: 2 }, { priceCents: 100, count: 3 }], false)).toMatchObject({
+    expect(
+      orderTotals(
+        [
+          { priceCents: 4950, count: 2 },
+          { priceCents: 100, count: 3 },
+        ],
+        false,
+      ),
+    ).toMatchObject({
       totalCount: 5,
       productAmountCents: 10200,
       shipFeeCents: 0,

@@ -4,7 +4,18 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { MINUTE } from '../src/time.js';
-import { catalogue, client, freshCustomer, recharge, registerCustomer, signIn, startServer, wechatRequest, type CatalogueProduct, type TestServer } from './helpers.js';
+import {
+  catalogue,
+  client,
+  freshCustomer,
+  recharge,
+  registerCustomer,
+  signIn,
+  startServer,
+  wechatRequest,
+  type CatalogueProduct,
+  type TestServer,
+} from './helpers.js';
 
 type Client = ReturnType<typeof client>;
 
@@ -19,7 +30,11 @@ const orderAmount = async (customer: Client, orderId: number): Promise<number> =
 const stockOf = (server: TestServer, pid: number) =>
   (server.db.prepare('SELECT stock FROM products WHERE pid = ?').get(pid) as { stock: number }).stock;
 /** Catalogue products in stock that fit, as many as asked for. */
-async function productsWhere(app: TestServer['app'], fits: (product: CatalogueProduct) => boolean, wanted: number): Promise<CatalogueProduct[]> {
+async function productsWhere(
+  app: TestServer['app'],
+  fits: (product: CatalogueProduct) => boolean,
+  wanted: number,
+): Promise<CatalogueProduct[]> {
   const found = (await catalogue(app)).filter(fits).slice(0, wanted);
   expect(found).toHaveLength(wanted);
   return found;
@@ -56,7 +71,8 @@ describe('unpaid orders', () => {
       const first = await buildApp({ dataDir, testHooks: true });
       const [oldPick, youngPick] = await productsWhere(first, (product) => product.stock >= 2, 2);
       const { mobile, api: customer } = await freshCustomer(first);
-      const detail = async (app: Client) => (await app.get('/api/Product/GetProductDetail', { productId: oldPick.pid })).json().Value.Detail;
+      const detail = async (app: Client) =>
+        (await app.get('/api/Product/GetProductDetail', { productId: oldPick.pid })).json().Value.Detail;
       const before = await detail(customer);
       const old = (await placeOrder(customer, oldPick.pid, 2)).Value;
       vi.setSystemTime(Date.now() + 20 * MINUTE);
@@ -94,14 +110,15 @@ describe('a payment of an unpaid order', () => {
     server = await startServer();
     const [latePick, inTimePick] = await productsWhere(server.app, (product) => product.stock >= 2, 2);
     const customer = await freshCustomer(server.app);
-        const before = stockOf(server, latePick.pid);
+    const before = stockOf(server, latePick.pid);
     const late = (await placeOrder(customer.api, latePick.pid, 2)).Value;
     const inTime = (await placeOrder(customer.api, inTimePick.pid, 1)).Value;
     await recharge(server.app, customer, 'balance', Math.ceil(await orderAmount(customer.api, inTime)));
     const payLate = await payRoads[road](customer.api, late);
     const payInTime = await payRoads[road](customer.api, inTime);
     const rechargeBalance = () =>
-      (server!.db.prepare('SELECT recharge_cents FROM customers WHERE mobile = ?').get(customer.mobile) as { recharge_cents: number }).recharge_cents;
+      (server!.db.prepare('SELECT recharge_cents FROM customers WHERE mobile = ?').get(customer.mobile) as { recharge_cents: number })
+        .recharge_cents;
     const balance = rechargeBalance();
 
     // Between two sweeps: the hold of 30 minutes ran out, and no sweep has run since.

@@ -70,7 +70,13 @@ describe('picture upload', () => {
     expect(placed.statusCode, placed.body).toBe(200);
     const { oid } = placed.json();
     const [line] = (await uploader.api.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value.OrderProductList;
-    const saved = await uploader.api.post('/api/ucenter/ReviewProduct', { oid, recordId: line.RecordId, stars: 4, message: '好吃', images: review.Value });
+    const saved = await uploader.api.post('/api/ucenter/ReviewProduct', {
+      oid,
+      recordId: line.RecordId,
+      stars: 4,
+      message: '好吃',
+      images: review.Value,
+    });
     expect(saved.json()).toMatchObject({ Success: true });
     const stored = (await uploader.api.post('/api/ucenter/ReviewOrder', { oid, recordId: line.RecordId })).json();
     expect(`${stored.ImagePath}${stored.Value.Images[0]}`).toBe(review.Value);
@@ -82,7 +88,11 @@ describe('picture upload', () => {
     ['an empty file', Buffer.alloc(0), { operation: 'userAvatar' }],
     ['an unknown operation', PNG, { operation: 'anything' }],
     ['no operation', PNG, {}],
-    ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map((operation): [string, Buffer, Record<string, string>] => [`the operation "${operation}"`, PNG, { operation }]),
+    ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map((operation): [string, Buffer, Record<string, string>] => [
+      `the operation "${operation}"`,
+      PNG,
+      { operation },
+    ]),
     ['a picture over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), { operation: 'userAvatar' }],
   ])('refuses %s', async (_case, file, fields) => {
     const before = readdirSync(join(server.dataDir, 'upload/user/thumb100_100')).length;
@@ -109,7 +119,16 @@ describe('picture upload', () => {
     const profile = async () => (await uploader.api.get('/api/ucenter/UserInfo')).json().Value.UserInfo;
     const form = async (avatar: string) => {
       const info = await profile();
-      return { NickName: info.NickName, Avatar: avatar, RealName: info.RealName, Gender: info.Gender, Bday: info.Bday, RegionId: info.RegionId, Address: info.Address, Bio: info.Bio };
+      return {
+        NickName: info.NickName,
+        Avatar: avatar,
+        RealName: info.RealName,
+        Gender: info.Gender,
+        Bday: info.Bday,
+        RegionId: info.RegionId,
+        Address: info.Address,
+        Bio: info.Bio,
+      };
     };
     const mine = (await upload(uploader.token, PNG, { operation: 'userAvatar' })).json().Value;
     const strangerToken = await registerCustomer(server.app, '13600000004');

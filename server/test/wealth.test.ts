@@ -42,10 +42,11 @@ const paidOrders = () =>
     demoUid(),
   );
 const team = () => stored('SELECT COUNT(*) AS n FROM customers WHERE parent_uid = ?', demoUid());
-const firstOffer = () => server.db.prepare('SELECT remain_num, unit_price_cents FROM credit_offers WHERE id = 1').get() as {
-  remain_num: number;
-  unit_price_cents: number;
-};
+const firstOffer = () =>
+  server.db.prepare('SELECT remain_num, unit_price_cents FROM credit_offers WHERE id = 1').get() as {
+    remain_num: number;
+    unit_price_cents: number;
+  };
 const newestOwnOffer = () =>
   stored('SELECT remain_num AS n FROM credit_offers WHERE seller_uid = ? AND state = ? ORDER BY id DESC', demoUid(), OFFER_OPEN);
 const completedOrders = () => stored('SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND state = 120', demoUid());
@@ -62,23 +63,65 @@ async function wholeMarket(): Promise<unknown[]> {
 
 describe('every wealth, coin, invoice, after-sales and review list answers its envelope', () => {
   it.each([
-    ['GET', '/api/ucenter/GetAccountRechargeLog', { pageIndex: 1, pageSize: 20 }, (a: any) => a.dt.length > 0 && a.PageModel.TotalPages >= 1],
+    [
+      'GET',
+      '/api/ucenter/GetAccountRechargeLog',
+      { pageIndex: 1, pageSize: 20 },
+      (a: any) => a.dt.length > 0 && a.PageModel.TotalPages >= 1,
+    ],
     ['POST', '/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.WithdrawalsList.length > 0],
-    ['POST', '/api/UCenter/GetRebateList', { state: 1, pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.List.length > 0 && a.TotalCount > 0],
-    ['GET', '/api/UCenter/GetMyTeamList', { pageIndex: 1, pageSize: 20 }, (a: any) => a.Value.dt.length === Math.min(20, team()) && a.Value.PageModel.TotalPages === Math.ceil(team() / 20)],
-    ['GET', '/api/Credit/Index', {}, (a: any) => a.Value.PayCredits === wallet(demoUid()).credits && a.Value.CreditDealMoney === wallet(demoUid()).deal_money_cents / 100],
+    [
+      'POST',
+      '/api/UCenter/GetRebateList',
+      { state: 1, pageIndex: 1, pageSize: 20 },
+      (a: any) => a.Value.List.length > 0 && a.TotalCount > 0,
+    ],
+    [
+      'GET',
+      '/api/UCenter/GetMyTeamList',
+      { pageIndex: 1, pageSize: 20 },
+      (a: any) => a.Value.dt.length === Math.min(20, team()) && a.Value.PageModel.TotalPages === Math.ceil(team() / 20),
+    ],
+    [
+      'GET',
+      '/api/Credit/Index',
+      {},
+      (a: any) => a.Value.PayCredits === wallet(demoUid()).credits && a.Value.CreditDealMoney === wallet(demoUid()).deal_money_cents / 100,
+    ],
     ['POST', '/api/Credit/GetCreditHistory', { type: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.TotalCount > 0],
     ['POST', '/api/Credit/GetMaxAndMin', {}, (a: any) => a.Value.minUnitPrice < a.Value.maxUnitPrice],
-    ['POST', '/api/Credit/GetSellCreditList', { pageIndex: 1, pageSize: 20 }, async (a: any) => a.Value.length === Math.min(20, a.TotalCount) && (await wholeMarket()).length === a.TotalCount],
-    ['POST', '/api/Credit/SellCreditDetail', { id: 1 }, (a: any) => a.Value.RemainNum === firstOffer().remain_num && a.Value.Amount === (firstOffer().remain_num * firstOffer().unit_price_cents) / 100],
+    [
+      'POST',
+      '/api/Credit/GetSellCreditList',
+      { pageIndex: 1, pageSize: 20 },
+      async (a: any) => a.Value.length === Math.min(20, a.TotalCount) && (await wholeMarket()).length === a.TotalCount,
+    ],
+    [
+      'POST',
+      '/api/Credit/SellCreditDetail',
+      { id: 1 },
+      (a: any) =>
+        a.Value.RemainNum === firstOffer().remain_num && a.Value.Amount === (firstOffer().remain_num * firstOffer().unit_price_cents) / 100,
+    ],
     ['POST', '/api/Credit/GetMyCreditLogsWithState', { type: 0, state: 0 }, (a: any) => a.Value[0].CreditNum === newestOwnOffer()],
     ['POST', '/api/Credit/GetCreditDealMoneyLogs', { type: 0, pageIndex: 1, pageSize: 20 }, (a: any) => a.Value[0].OrderState === 1],
     ['POST', '/api/ucenter/GetInvoiceOrderList', { pageIndex: 1, pageSize: 100 }, (a: any) => a.Value.OrderList.length === paidOrders()],
     ['POST', '/api/ucenter/GetInvoiceList', { pageIndex: 1, pageSize: 100 }, (a: any) => Array.isArray(a.Value.OrderList)],
-    ['POST', '/api/ucenter/GetOrderAfterServiceList', { orderState: 2, pageIndex: 1, pageSize: 20 }, (a: any) => Array.isArray(a.Value.OrderList)],
-    ['POST', '/api/ucenter/GetReviewList', { state: 0, pageIndex: 1, pageSize: 20 }, async (a: any) =>
-      a.OrderList[0].Products.length === (await demo.post('/api/ucenter/orderinfo', { orderId: a.OrderList[0].Oid })).json().Value.OrderProductList.length &&
-      a.TotalPages === Math.ceil(completedOrders() / 20)],
+    [
+      'POST',
+      '/api/ucenter/GetOrderAfterServiceList',
+      { orderState: 2, pageIndex: 1, pageSize: 20 },
+      (a: any) => Array.isArray(a.Value.OrderList),
+    ],
+    [
+      'POST',
+      '/api/ucenter/GetReviewList',
+      { state: 0, pageIndex: 1, pageSize: 20 },
+      async (a: any) =>
+        a.OrderList[0].Products.length ===
+          (await demo.post('/api/ucenter/orderinfo', { orderId: a.OrderList[0].Oid })).json().Value.OrderProductList.length &&
+        a.TotalPages === Math.ceil(completedOrders() / 20),
+    ],
     ['POST', '/api/ucenter/UserFxCode', {}, (a: any) => a.Value.CodeImgUrl === `/upload/fxcode/${demoUid()}.svg`],
   ])('%s %s', async (method, url, params, check) => {
     const response = method === 'GET' ? await demo.get(url, params as Record<string, number>) : await demo.post(url, params);
@@ -134,7 +177,9 @@ describe('share code', () => {
     const picture = await server.app.inject({ method: 'GET', url: path.CodeImgUrl });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(picture.body).toContain(`<title id="qrcode-title">https://m.velmora.example/mob/Account/Register?puid=${uidOf(customer)}</title>`);
+    expect(picture.body).toContain(
+      `<title id="qrcode-title">https://m.velmora.example/mob/Account/Register?puid=${uidOf(customer)}</title>`,
+    );
   });
 });
 
@@ -147,7 +192,10 @@ describe('coin trade', () => {
     const [sellerBefore, buyerBefore] = [wallet(uidOf(seller)), wallet(uidOf(buyer))];
 
     expect((await buyer.api.post('/api/Credit/SellCreditSubmit', { id: offerId, num: '100' })).json()).toMatchObject({ Success: true });
-    expect(wallet(uidOf(buyer))).toMatchObject({ credits: buyerBefore.credits + 100, deal_money_cents: buyerBefore.deal_money_cents - 12_000 });
+    expect(wallet(uidOf(buyer))).toMatchObject({
+      credits: buyerBefore.credits + 100,
+      deal_money_cents: buyerBefore.deal_money_cents - 12_000,
+    });
     expect(wallet(uidOf(seller)).deal_money_cents).toBe(sellerBefore.deal_money_cents + 12_000);
     expect((await buyer.api.post('/api/Credit/SellCreditDetail', { id: offerId })).json().Value.RemainNum).toBe(50);
 
@@ -157,7 +205,10 @@ describe('coin trade', () => {
       Success: false,
       Message: '交易金不足',
     });
-    expect(wallet(uidOf(buyer))).toMatchObject({ credits: buyerBefore.credits + 100, deal_money_cents: buyerBefore.deal_money_cents - 12_000 });
+    expect(wallet(uidOf(buyer))).toMatchObject({
+      credits: buyerBefore.credits + 100,
+      deal_money_cents: buyerBefore.deal_money_cents - 12_000,
+    });
   });
 
   it('locks offered coins until the offer is cancelled, by its seller only', async () => {
@@ -179,7 +230,9 @@ describe('withdrawal, invoice, return and review', () => {
     const customer = await freshCustomer(server.app);
     expect((await hooks().post('/__test/small-change', { phone: customer.mobile, cents: 5000 })).statusCode).toBe(200);
     const before = wallet(uidOf(customer)).balance_cents;
-    expect((await customer.api.post('/api/UCenter/SendInsertWithdrawals', { money: '20.5', description: '提现' })).json().Success).toBe(true);
+    expect((await customer.api.post('/api/UCenter/SendInsertWithdrawals', { money: '20.5', description: '提现' })).json().Success).toBe(
+      true,
+    );
     expect(wallet(uidOf(customer)).balance_cents).toBe(before - 2050);
     expect((await customer.api.post('/api/UCenter/SendInsertWithdrawals', { money: 30, description: '' })).json().Success).toBe(false);
     expect(wallet(uidOf(customer)).balance_cents).toBe(before - 2050);
@@ -202,11 +255,27 @@ describe('withdrawal, invoice, return and review', () => {
   it('returns and reviews lines of a completed order', async () => {
     const customer = await freshCustomer(server.app);
     const { api } = customer;
-    const [oid, other] = await ordersIn(customer, 120, [{ pid: product.pid, count: 1 }, { pid: second.pid, count: 2 }], [{ pid: product.pid, count: 1 }]);
+    const [oid, other] = await ordersIn(
+      customer,
+      120,
+      [
+        { pid: product.pid, count: 1 },
+        { pid: second.pid, count: 2 },
+      ],
+      [{ pid: product.pid, count: 1 }],
+    );
     const lines = (await api.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value.OrderProductList;
     const [first, last] = lines;
-    expect((await api.post('/api/ucenter/ApplyOrderAfterService', { oid, recordId: last.RecordId, type: 0, count: '3', applyReason: '不新鲜' })).json().Success).toBe(false);
-    expect((await api.post('/api/ucenter/ApplyOrderAfterService', { oid, recordId: last.RecordId, type: 0, count: '2', applyReason: '不新鲜' })).json().Success).toBe(true);
+    expect(
+      (
+        await api.post('/api/ucenter/ApplyOrderAfterService', { oid, recordId: last.RecordId, type: 0, count: '3', applyReason: '不新鲜' })
+      ).json().Success,
+    ).toBe(false);
+    expect(
+      (
+        await api.post('/api/ucenter/ApplyOrderAfterService', { oid, recordId: last.RecordId, type: 0, count: '2', applyReason: '不新鲜' })
+      ).json().Success,
+    ).toBe(true);
     expect((await api.get('/api/ucenter/index')).json().Data.AfterService).toBe(1);
 
     const review = { oid, recordId: first.RecordId, stars: 5, message: '很好', images: '' };

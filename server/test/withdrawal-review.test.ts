@@ -20,7 +20,9 @@ const wallets = () =>
 const ledger = (account: string) =>
   (
     server.db
-      .prepare('SELECT COALESCE(SUM(m.amount_cents), 0) AS n FROM money_log m JOIN customers c ON c.uid = m.uid WHERE c.mobile = ? AND m.account = ?')
+      .prepare(
+        'SELECT COALESCE(SUM(m.amount_cents), 0) AS n FROM money_log m JOIN customers c ON c.uid = m.uid WHERE c.mobile = ? AND m.account = ?',
+      )
       .get(customer.mobile, account) as { n: number }
   ).n;
 
@@ -30,9 +32,9 @@ async function withdrawBalance(money: number): Promise<number> {
   return answer.Value;
 }
 const historyState = async (id: number) =>
-  (await customer.api.post('/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 100 })).json().Value.WithdrawalsList.find(
-    (row: { id: number }) => row.id === id,
-  ).states;
+  (await customer.api.post('/api/UCenter/GetWithdrawalRecord', { pageIndex: 1, pageSize: 100 }))
+    .json()
+    .Value.WithdrawalsList.find((row: { id: number }) => row.id === id).states;
 
 describe('withdrawal review', () => {
   it('approves and pays out a withdrawal, and shows each state in the history', async () => {

@@ -1,6 +1,9 @@
 import { onTestFinished } from 'vitest';
 
-/** Timers up to this long are the screen's own short work (an indicator's close, a slide's settling); longer ones are countdowns and retries. */
+/**
+ * Timers up to this long are the screen's own short work (an indicator's close, a slide's settling);
+ * longer ones are countdowns and retries.
+ */
 const SHORT_TIMER_MS = 300;
 
 type Timers = Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'requestAnimationFrame' | 'cancelAnimationFrame'>;

@@ -13,18 +13,17 @@ export function migrate(db: Database.Database): void {
     ran_at INTEGER NOT NULL
   )`);
   const done = new Set(
-    db.prepare('SELECT id FROM migrations').all().map((row) => (row as { id: number }).id),
+    db
+      .prepare('SELECT id FROM migrations')
+      .all()
+      .map((row) => (row as { id: number }).id),
   );
   for (const migration of migrations) {
     if (done.has(migration.id)) continue;
     inWriteTransaction(db, () => {
       if (db.prepare('SELECT 1 FROM migrations WHERE id = ?').get(migration.id)) return;
       db.exec(migration.sql);
-      db.prepare('INSERT INTO migrations (id, name, ran_at) VALUES (?, ?, ?)').run(
-        migration.id,
-        migration.name,
-        Date.now(),
-      );
+      db.prepare('INSERT INTO migrations (id, name, ran_at) VALUES (?, ?, ?)').run(migration.id, migration.name, Date.now());
     });
   }
 }

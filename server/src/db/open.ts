@@ -18,5 +18,4 @@ export function openDatabase(file: string): Db {
 }
 
 /** A database error that means another process held the write lock for longer than the busy timeout. */
-export const isBusy = (error: unknown): boolean =>
-  error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+export const isBusy = (error: unknown): boolean => error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');

@@ -49,13 +49,9 @@ export function flag(value: unknown): boolean | undefined {
 }
 
 /** Page keys with their defaults; undefined when either is malformed. */
-export function page(
-  query: Record<string, unknown>,
-  defaultSize: number,
-): { pageIndex: number; pageSize: number } | undefined {
+export function page(query: Record<string, unknown>, defaultSize: number): { pageIndex: number; pageSize: number } | undefined {
   const pageIndex = query.pageIndex === undefined || query.pageIndex === '' ? 1 : intIn(query.pageIndex, 1, 100_000);
-  const pageSize =
-    query.pageSize === undefined || query.pageSize === '' ? defaultSize : intIn(query.pageSize, 1, 100);
+  const pageSize = query.pageSize === undefined || query.pageSize === '' ? defaultSize : intIn(query.pageSize, 1, 100);
   if (pageIndex === undefined || pageSize === undefined) return undefined;
   return { pageIndex, pageSize };
 }
@@ -65,9 +61,7 @@ export const PASSWORD = /^[?!0-9A-Za-z]{6,16}$/;
 
 /** A record of request keys; anything else (an array, a text) reads as empty. */
 export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /** Ids joined by "," (a single id may come as a number); undefined when any piece is malformed. */

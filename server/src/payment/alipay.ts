@@ -31,10 +31,7 @@ const signContent = (params: Record<string, string>) =>
 const signOf = (key: string, params: Record<string, string>) => hmacSha256(key, signContent(params)).toString('base64');
 
 /** A signed app-payment order string with every value percent-encoded. */
-export function alipayOrderString(
-  key: string,
-  fields: { appId: string; timestamp: string; notifyUrl: string; biz: AlipayBiz },
-): string {
+export function alipayOrderString(key: string, fields: { appId: string; timestamp: string; notifyUrl: string; biz: AlipayBiz }): string {
   const params: Record<string, string> = {
     app_id: fields.appId,
     method: 'alipay.trade.app.pay',

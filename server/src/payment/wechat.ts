@@ -13,7 +13,10 @@ const FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timest
 
 /** HMAC-SHA256 over the sorted fields and the key, in upper-case hexadecimal. */
 export function wechatSign(key: string, request: WechatRequest): string {
-  const content = [...FIELDS].sort().map((name) => `${name}=${request[name]}`).join('&');
+  const content = [...FIELDS]
+    .sort()
+    .map((name) => `${name}=${request[name]}`)
+    .join('&');
   return hmacSha256(key, `${content}&key=${key}`).toString('hex').toUpperCase();
 }
 

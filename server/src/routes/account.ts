@@ -35,9 +35,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       reply.header('Retry-After', String(retryAfter));
       return oauthError(reply, 'invalid_grant', `登录失败次数过多，请${Math.ceil(retryAfter / 60)}分钟后再试`);
     }
-    const customer = db
-      .prepare('SELECT uid, password_hash, password_salt FROM customers WHERE mobile = ?')
-      .get(username) as { uid: number; password_hash: string; password_salt: string } | undefined;
+    const customer = db.prepare('SELECT uid, password_hash, password_salt FROM customers WHERE mobile = ?').get(username) as
+      { uid: number; password_hash: string; password_salt: string } | undefined;
     const stored = customer ?? { password_hash: decoy.hash, password_salt: decoy.salt };
     let matches = false;
     try {
@@ -67,9 +66,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/account/SendPhoneCode', async (request) => sendCode(record(request.body).phone, 'register', '发送成功'));
 
-  app.post('/api/account/SendFindPwdMobile', async (request) =>
-    sendCode(record(request.body).userName, 'reset', '已发送'),
-  );
+  app.post('/api/account/SendFindPwdMobile', async (request) => sendCode(record(request.body).userName, 'reset', '已发送'));
 
   app.post('/api/account/register', async (request) => {
     const form = record(request.body);
@@ -94,8 +91,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       uid === undefined
         ? undefined
         : (db.prepare('SELECT uid, mobile, nick_name FROM customers WHERE uid = ?').get(uid) as
-            | { uid: number; mobile: string; nick_name: string }
-            | undefined);
+            { uid: number; mobile: string; nick_name: string } | undefined);
     if (!row) return fail('推荐人不存在');
     return ok({ Uid: row.uid, Mobile: maskMobile(row.mobile), NickName: row.nick_name });
   });

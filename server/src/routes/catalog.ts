@@ -18,9 +18,12 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/home/getbanner', async (request) => {
     const sort = str(record(request.query).sort, 32) ?? '';
-    const rows = db
-      .prepare('SELECT id, title, image, url FROM banners WHERE sort_key = ? ORDER BY sort')
-      .all(sort) as { id: number; title: string; image: string; url: string }[];
+    const rows = db.prepare('SELECT id, title, image, url FROM banners WHERE sort_key = ? ORDER BY sort').all(sort) as {
+      id: number;
+      title: string;
+      image: string;
+      url: string;
+    }[];
     return ok(
       rows.map((row) => ({ Id: row.id, Title: row.title, Image: row.image, Url: row.url })),
       '',
@@ -65,11 +68,9 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
       paging.pageIndex,
       paging.pageSize,
     );
-    return ok(
-      { ProductList: products, PageModel: pageModel(paging.pageIndex, paging.pageSize, total) },
-      '',
-      { ImagePath: PRODUCT_TILE_FOLDER },
-    );
+    return ok({ ProductList: products, PageModel: pageModel(paging.pageIndex, paging.pageSize, total) }, '', {
+      ImagePath: PRODUCT_TILE_FOLDER,
+    });
   });
 
   app.get('/api/category/List', async () => {
@@ -154,7 +155,12 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
     const paging = page(query, 100);
     if (pid === undefined || reviewType === undefined || !paging) return badInput();
     // Review types: 0 all, 1 good (4-5 stars), 2 middling (3), 3 poor (1-2).
-    const [low, high] = [[1, 5], [4, 5], [3, 3], [1, 2]][reviewType];
+    const [low, high] = [
+      [1, 5],
+      [4, 5],
+      [3, 3],
+      [1, 2],
+    ][reviewType];
     const where = 'WHERE r.pid = ? AND r.stars BETWEEN ? AND ?';
     const { total, rows } = pagedRows<{
       id: number;
@@ -189,4 +195,3 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 }
-

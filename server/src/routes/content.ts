@@ -35,11 +35,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
       { columns: 'news_id, title, title_img, zhai_yao, add_time', from: 'news', params: [], order: 'add_time DESC, news_id DESC' },
       paging,
     );
-    return ok(
-      { NewList: rows.map(newsItem), PageModel: pageModel(paging.pageIndex, paging.pageSize, total) },
-      '',
-      { ImagePath: NEWS_FOLDER },
-    );
+    return ok({ NewList: rows.map(newsItem), PageModel: pageModel(paging.pageIndex, paging.pageSize, total) }, '', {
+      ImagePath: NEWS_FOLDER,
+    });
   });
 
   app.get('/api/news/detail', async (request) => {
@@ -52,9 +50,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   const configValue = (type: string, key: unknown) => {
     const name = str(key, 64);
     if (!name) return badInput();
-    const row = db.prepare('SELECT value FROM config_values WHERE type = ? AND key = ?').get(type, name) as
-      | { value: string }
-      | undefined;
+    const row = db.prepare('SELECT value FROM config_values WHERE type = ? AND key = ?').get(type, name) as { value: string } | undefined;
     return row ? ok(row.value) : fail('配置不存在', '');
   };
 

@@ -221,4 +221,3 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
     }),
   );
 }
-

@@ -28,9 +28,7 @@ export function hubRoutes(app: FastifyInstance, ctx: Context): void {
           )
           .get(uid) as { n: number }
       ).n;
-      const afterService = (
-        db.prepare('SELECT COUNT(*) AS n FROM after_sales WHERE uid = ? AND state = 2').get(uid) as { n: number }
-      ).n;
+      const afterService = (db.prepare('SELECT COUNT(*) AS n FROM after_sales WHERE uid = ? AND state = 2').get(uid) as { n: number }).n;
       return ok(null, '', {
         Data: {
           Uid: me.uid,

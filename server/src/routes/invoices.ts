@@ -29,7 +29,10 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
         },
         paging,
       );
-      const lines = orderLines(db, rows.map((row) => row.oid));
+      const lines = orderLines(
+        db,
+        rows.map((row) => row.oid),
+      );
       return ok(
         {
           OrderList: rows.map((row) => orderSummary(row, lines.get(row.oid)!)),
@@ -89,9 +92,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
       const said = id(body.said);
       // The app sends no title choice for a personal title, 1 for personal and 2 for company.
       const titleType = body.titletype === undefined || body.titletype === '' ? TITLE_PERSONAL : intIn(body.titletype, 1, 2);
-      const texts = ['pname', 'cname', 'ctaxno', 'regaddress', 'regtel', 'cbank', 'cbankno'].map((key) =>
-        str(body[key], 100)?.trim(),
-      );
+      const texts = ['pname', 'cname', 'ctaxno', 'regaddress', 'regtel', 'cbank', 'cbankno'].map((key) => str(body[key], 100)?.trim());
       if (fptype === undefined || titleType === undefined || texts.includes(undefined)) return badInput();
       if (!oids) return fail('请选择要开票的订单');
       if (said === undefined) return fail('请选择发票收取地址');

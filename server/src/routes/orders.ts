@@ -14,8 +14,7 @@ const ORDER_STATES = new Set([0, 20, 40, 60, 80, 100, 120, 140, 160]);
 
 export function ordersRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, regions } = ctx;
-  const ownsAddress = (uid: number, saId: number) =>
-    !!db.prepare('SELECT 1 FROM addresses WHERE said = ? AND uid = ?').get(saId, uid);
+  const ownsAddress = (uid: number, saId: number) => !!db.prepare('SELECT 1 FROM addresses WHERE said = ? AND uid = ?').get(saId, uid);
 
   app.post(
     '/api/Order/ConfirmOrder',
@@ -75,11 +74,7 @@ export function ordersRoutes(app: FastifyInstance, ctx: Context): void {
       const state = query.orderState === undefined || query.orderState === '' ? 0 : intIn(query.orderState, 0, 160);
       const paging = page(query, 20);
       if (state === undefined || !ORDER_STATES.has(state) || !paging) return badInput();
-      const { total, rows } = pagedRows<OrderRow>(
-        db,
-        talliedQuery('orders', 'state', state, uid, '*', 'add_time DESC, oid DESC'),
-        paging,
-      );
+      const { total, rows } = pagedRows<OrderRow>(db, talliedQuery('orders', 'state', state, uid, '*', 'add_time DESC, oid DESC'), paging);
       const lines = orderLines(
         db,
         rows.map((row) => row.oid),

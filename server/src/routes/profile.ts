@@ -48,9 +48,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
       if (regionId !== 0 && !regions.isLeaf(regionId!)) return fail('请选择正确的地区');
       const me = customerRow(db, uid);
       // An avatar is either the one already shown or a picture this customer uploaded for it.
-      const ownUpload = db
-        .prepare("SELECT 1 FROM uploads WHERE uid = ? AND file_name = ? AND operation = 'userAvatar'")
-        .get(uid, avatar);
+      const ownUpload = db.prepare("SELECT 1 FROM uploads WHERE uid = ? AND file_name = ? AND operation = 'userAvatar'").get(uid, avatar);
       if (avatar !== me.avatar && avatar !== '' && !ownUpload) return fail('头像无效，请重新上传');
       db.prepare(
         `UPDATE customers SET nick_name = ?, avatar = ?, real_name = ?, gender = ?, bday = ?, region_id = ?, address = ?, bio = ?

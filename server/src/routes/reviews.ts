@@ -103,8 +103,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: Context): void {
                  JOIN orders o ON o.oid = l.oid WHERE r.record_id = ? AND l.oid = ? AND o.uid = ?`,
               )
               .get(recordId, oid, uid) as
-              | { stars: number; message: string; images: string; review_time: number; name: string; show_img: string }
-              | undefined);
+              { stars: number; message: string; images: string; review_time: number; name: string; show_img: string } | undefined);
       if (!row) return fail('评价不存在');
       return ok(
         {

@@ -29,7 +29,9 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
     const body = record(request.body);
     const customer = customerOf(body);
     if (!customer) return reply.status(404).send({ message: 'no such customer' });
-    const lines = Array.isArray(body.lines) ? body.lines.map((line) => ({ pid: Number(record(line).pid), count: Number(record(line).count ?? 1) })) : [{ pid: 1, count: 1 }];
+    const lines = Array.isArray(body.lines)
+      ? body.lines.map((line) => ({ pid: Number(record(line).pid), count: Number(record(line).count ?? 1) }))
+      : [{ pid: 1, count: 1 }];
     const placed = placeOrderAlong(db, customer.uid, { state: Number(body.state), selfPickup: body.selfPickup === true, lines });
     return 'error' in placed ? reply.status(400).send({ message: placed.error }) : placed;
   });
@@ -47,19 +49,22 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
   // Runs a verb of the shop command: body { args: ["ship", "<osn>"] }; answers { text } or 400 { message }.
   app.post('/__test/shop', async (request, reply) => {
     const args = record(request.body).args;
-    if (!Array.isArray(args) || !args.every((arg) => typeof arg === 'string')) return reply.status(400).send({ message: 'args must be texts' });
+    if (!Array.isArray(args) || !args.every((arg) => typeof arg === 'string'))
+      return reply.status(400).send({ message: 'args must be texts' });
     const [name, ...rest] = args as string[];
     const outcome = runVerb({ db, shareBaseUrl: ctx.settings.shareBaseUrl }, name, rest);
     return 'error' in outcome ? reply.status(400).send({ message: outcome.error }) : outcome;
   });
 
   app.get('/__test/orders', async (request, reply) => {
-    const customer = db
-      .prepare('SELECT uid, recharge_cents, balance_cents FROM customers WHERE mobile = ?')
-      .get(phoneOf(request.query)) as { uid: number; recharge_cents: number; balance_cents: number } | undefined;
+    const customer = db.prepare('SELECT uid, recharge_cents, balance_cents FROM customers WHERE mobile = ?').get(phoneOf(request.query)) as
+      { uid: number; recharge_cents: number; balance_cents: number } | undefined;
     if (!customer) return reply.status(404).send({ message: 'no such customer' });
     const orders = db.prepare('SELECT * FROM orders WHERE uid = ? ORDER BY oid DESC').all(customer.uid) as OrderRow[];
-    const lines = orderLines(db, orders.map((order) => order.oid));
+    const lines = orderLines(
+      db,
+      orders.map((order) => order.oid),
+    );
     const stock = db.prepare('SELECT stock FROM products WHERE pid = ?');
     return {
       recharge: yuan(customer.recharge_cents),

@@ -83,7 +83,13 @@ export function toolRoutes(app: FastifyInstance, ctx: Context): void {
       const type = pictureType(data);
       if (!type) return fail('只能上传JPEG或PNG图片');
       const fileName = `${randomHex(16)}.${type}`;
-      const dir = join(ctx.settings.uploadDir, ...folder.replace(/^\/upload\//, '').split('/').filter(Boolean));
+      const dir = join(
+        ctx.settings.uploadDir,
+        ...folder
+          .replace(/^\/upload\//, '')
+          .split('/')
+          .filter(Boolean),
+      );
       try {
         mkdirSync(dir, { recursive: true });
         writeWhole(join(dir, fileName), data);

@@ -45,7 +45,9 @@ function eventsOf(shipment: Shipment, now: number): { at: number; text: string }
 
 /** The stand-in of the outside parcel-tracking site that the logistics view frames. */
 export function trackingRoutes(app: FastifyInstance, ctx: Context): void {
-  const findShipment = ctx.db.prepare('SELECT shipped_at, paid_at, add_time, received_at FROM orders WHERE ship_sn = ? AND state IN (100, 120)');
+  const findShipment = ctx.db.prepare(
+    'SELECT shipped_at, paid_at, add_time, received_at FROM orders WHERE ship_sn = ? AND state IN (100, 120)',
+  );
 
   app.get('/index_all.html', async (request, reply) => {
     const postid = record(request.query).postid;

@@ -37,8 +37,7 @@ export function applyInvoice(db: Db, uid: number, form: InvoiceForm) {
       let amountCents = 0;
       for (const oid of new Set(form.oids)) {
         const order = db.prepare('SELECT state, order_amount_cents FROM orders WHERE oid = ? AND uid = ?').get(oid, uid) as
-          | { state: number; order_amount_cents: number }
-          | undefined;
+          { state: number; order_amount_cents: number } | undefined;
         if (!order) throw new Refusal('订单不存在');
         if (!INVOICEABLE.includes(order.state as (typeof INVOICEABLE)[number])) throw new Refusal('只有已付款的订单可以开票');
         if (db.prepare('SELECT 1 FROM invoice_orders WHERE oid = ?').get(oid)) throw new Refusal('所选订单已申请过发票');
@@ -49,8 +48,22 @@ export function applyInvoice(db: Db, uid: number, form: InvoiceForm) {
           `INSERT INTO invoices (uid, fptype, title_type, pname, cname, ctaxno, regaddress, regtel, cbank, cbankno, said,
              amount_cents, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(uid, form.fptype, form.titleType, form.pname, form.cname, form.ctaxno, form.regaddress, form.regtel, form.cbank,
-          form.cbankno, form.said, amountCents, INVOICE_PENDING, Date.now());
+        .run(
+          uid,
+          form.fptype,
+          form.titleType,
+          form.pname,
+          form.cname,
+          form.ctaxno,
+          form.regaddress,
+          form.regtel,
+          form.cbank,
+          form.cbankno,
+          form.said,
+          amountCents,
+          INVOICE_PENDING,
+          Date.now(),
+        );
       const applyId = Number(result.lastInsertRowid);
       for (const oid of new Set(form.oids)) {
         db.prepare('INSERT INTO invoice_orders (apply_id, oid) VALUES (?, ?)').run(applyId, oid);
@@ -88,9 +101,15 @@ export function applyReturn(db: Db, uid: number, oid: number, recordId: number, 
         .prepare('SELECT COALESCE(SUM(count), 0) AS n FROM after_sales WHERE record_id = ? AND state != ?')
         .get(recordId, AFTER_SALE_REFUSED) as { n: number };
       if (n + count > line.real_count) throw new Refusal(`最多可退${line.real_count - n}件`);
-      db.prepare(
-        'INSERT INTO after_sales (uid, oid, record_id, count, reason, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(uid, oid, recordId, count, reason, AFTER_SALE_OPEN, Date.now());
+      db.prepare('INSERT INTO after_sales (uid, oid, record_id, count, reason, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        uid,
+        oid,
+        recordId,
+        count,
+        reason,
+        AFTER_SALE_OPEN,
+        Date.now(),
+      );
       return { ok: true as const };
     }),
   );
@@ -107,9 +126,7 @@ export function reviewLine(
       const line = ownCompletedLine(db, uid, review.oid, review.recordId);
       if (db.prepare('SELECT 1 FROM reviews WHERE record_id = ?').get(review.recordId)) throw new Refusal('该商品已评价');
       for (const image of review.images) {
-        const own = db
-          .prepare("SELECT 1 FROM uploads WHERE uid = ? AND file_name = ? AND operation = 'uploadreviewimage'")
-          .get(uid, image);
+        const own = db.prepare("SELECT 1 FROM uploads WHERE uid = ? AND file_name = ? AND operation = 'uploadreviewimage'").get(uid, image);
         if (!own) throw new Refusal('评价图片无效，请重新上传');
       }
       db.prepare('INSERT INTO reviews (pid, uid, record_id, stars, message, images, review_time) VALUES (?, ?, ?, ?, ?, ?, ?)').run(

@@ -29,8 +29,7 @@ export function addToCart(db: Db, uid: number, pid: number, count: number, buyNo
     const product = db.prepare('SELECT stock FROM products WHERE pid = ?').get(pid) as { stock: number } | undefined;
     if (!product) return { error: '商品不存在' };
     const line = db.prepare('SELECT buy_count FROM cart_lines WHERE uid = ? AND pid = ?').get(uid, pid) as
-      | { buy_count: number }
-      | undefined;
+      { buy_count: number } | undefined;
     const newCount = (line?.buy_count ?? 0) + count;
     if (newCount > product.stock) return { error: product.stock === 0 ? '商品已售罄' : `库存不足，最多可购买${product.stock}件` };
     if (buyNow) db.prepare('UPDATE cart_lines SET selected = 0 WHERE uid = ?').run(uid);
@@ -63,9 +62,9 @@ export function selectLines(db: Db, uid: number, pids: number[] | 'all', selecte
     }
     const unique = [...new Set(pids)];
     const marks = unique.map(() => '?').join(',');
-    const { n } = db
-      .prepare(`SELECT COUNT(*) AS n FROM cart_lines WHERE uid = ? AND pid IN (${marks})`)
-      .get(uid, ...unique) as { n: number };
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM cart_lines WHERE uid = ? AND pid IN (${marks})`).get(uid, ...unique) as {
+      n: number;
+    };
     if (n !== unique.length) return { error: '购物车中没有该商品' };
     db.prepare(`UPDATE cart_lines SET selected = ? WHERE uid = ? AND pid IN (${marks})`).run(selected ? 1 : 0, uid, ...unique);
     return { message: '' };

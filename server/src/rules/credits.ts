@@ -26,9 +26,7 @@ const logCoins = (db: Db, uid: number, type: number, num: number, note: string, 
   db.prepare('INSERT INTO credit_log (uid, type, num, note, created_at) VALUES (?, ?, ?, ?, ?)').run(uid, type, num, note, now);
 
 const logDealMoney = (db: Db, uid: number, cents: number, note: string, now: number) =>
-  db
-    .prepare("INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (?, 'deal', ?, ?, ?)")
-    .run(uid, cents, note, now);
+  db.prepare("INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (?, 'deal', ?, ?, ?)").run(uid, cents, note, now);
 
 /** Publishes a sell offer; the coins offered leave the seller's balance until sold or withdrawn. */
 export function publishOffer(db: Db, uid: number, unitPriceCents: number, num: number) {
@@ -63,7 +61,9 @@ export function buyFromOffer(db: Db, uid: number, offerId: number, num: number) 
       if (num > offer.remain_num) throw new Refusal(`最多可购买${offer.remain_num}个`);
       const cost = offer.unit_price_cents * num;
       const paid = db
-        .prepare('UPDATE customers SET deal_money_cents = deal_money_cents - ?, credits = credits + ? WHERE uid = ? AND deal_money_cents >= ?')
+        .prepare(
+          'UPDATE customers SET deal_money_cents = deal_money_cents - ?, credits = credits + ? WHERE uid = ? AND deal_money_cents >= ?',
+        )
         .run(cost, num, uid, cost);
       if (paid.changes !== 1) throw new Refusal('交易金不足');
       db.prepare('UPDATE customers SET deal_money_cents = deal_money_cents + ? WHERE uid = ?').run(cost, offer.seller_uid);
@@ -87,9 +87,7 @@ export function buyFromOffer(db: Db, uid: number, offerId: number, num: number) 
 export function cancelOffer(db: Db, uid: number, offerId: number) {
   return attempt(() =>
     inWriteTransaction(db, () => {
-      const offer = db.prepare('SELECT * FROM credit_offers WHERE id = ? AND seller_uid = ?').get(offerId, uid) as
-        | OfferRow
-        | undefined;
+      const offer = db.prepare('SELECT * FROM credit_offers WHERE id = ? AND seller_uid = ?').get(offerId, uid) as OfferRow | undefined;
       if (!offer) throw new Refusal('挂单不存在');
       if (offer.state !== OFFER_OPEN) throw new Refusal('该挂单已结束');
       db.prepare('UPDATE credit_offers SET state = ? WHERE id = ?').run(OFFER_CANCELLED, offerId);

@@ -14,7 +14,11 @@ export interface OrderRoad {
 }
 
 export const ROAD_STATES = new Set<number>([
-  OrderState.WaitPay, OrderState.WaitSend, OrderState.WaitReceive, OrderState.Completed, OrderState.Cancelled,
+  OrderState.WaitPay,
+  OrderState.WaitSend,
+  OrderState.WaitReceive,
+  OrderState.Completed,
+  OrderState.Cancelled,
 ]);
 
 const must = <T extends object>(outcome: T | { error: string }): T => {
@@ -35,12 +39,26 @@ export function placeOrderAlong(db: Db, uid: number, road: OrderRoad): { oid: nu
       let saId: number | null = null;
       if (!road.selfPickup) {
         const own = db.prepare('SELECT said FROM addresses WHERE uid = ? ORDER BY said LIMIT 1').get(uid) as { said: number } | undefined;
-        saId = own?.said ?? must(saveAddress(db, uid, { consignee: '测试收货人', mobile: '13900000000', regionId: 440305, address: '科技园南区1号', isDefault: true })).saId;
+        saId =
+          own?.said ??
+          must(
+            saveAddress(db, uid, {
+              consignee: '测试收货人',
+              mobile: '13900000000',
+              regionId: 440305,
+              address: '科技园南区1号',
+              isDefault: true,
+            }),
+          ).saId;
       }
       const { oid } = must(createOrder(db, uid, { saId, remark: '' }));
-      const order = db.prepare('SELECT osn, order_amount_cents FROM orders WHERE oid = ?').get(oid) as { osn: string; order_amount_cents: number };
+      const order = db.prepare('SELECT osn, order_amount_cents FROM orders WHERE oid = ?').get(oid) as {
+        osn: string;
+        order_amount_cents: number;
+      };
       if (road.state === OrderState.Cancelled) must(cancelOrder(db, uid, oid));
-      if (road.state >= OrderState.WaitSend && road.state !== OrderState.Cancelled) markOrderPaid(db, oid, order.order_amount_cents, 'sandbox');
+      if (road.state >= OrderState.WaitSend && road.state !== OrderState.Cancelled)
+        markOrderPaid(db, oid, order.order_amount_cents, 'sandbox');
       if (road.state >= OrderState.WaitReceive && road.state !== OrderState.Cancelled) must(shipOrder(db, order.osn));
       if (road.state === OrderState.Completed) must(receiveOrder(db, uid, oid));
       return { oid, osn: order.osn };

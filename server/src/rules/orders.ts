@@ -53,16 +53,12 @@ export function createOrder(db: Db, uid: number, form: OrderForm): { oid: number
       const address =
         form.saId === null
           ? { consignee: customer.nick_name, mobile: customer.mobile, region_id: 0, address: '自提' }
-          : (db.prepare('SELECT consignee, mobile, region_id, address FROM addresses WHERE said = ? AND uid = ?').get(
-              form.saId,
-              uid,
-            ) as { consignee: string; mobile: string; region_id: number; address: string } | undefined);
+          : (db.prepare('SELECT consignee, mobile, region_id, address FROM addresses WHERE said = ? AND uid = ?').get(form.saId, uid) as
+              { consignee: string; mobile: string; region_id: number; address: string } | undefined);
       if (!address) throw new Refusal('请选择送货地址');
       const lines = cartLines(db, uid).filter((line) => line.selected);
       if (lines.length === 0) throw new Refusal('请选择要购买的商品');
-      const takeStock = db.prepare(
-        'UPDATE products SET stock = stock - ?, sale_count = sale_count + ? WHERE pid = ? AND stock >= ?',
-      );
+      const takeStock = db.prepare('UPDATE products SET stock = stock - ?, sale_count = sale_count + ? WHERE pid = ? AND stock >= ?');
       for (const line of lines) {
         if (takeStock.run(line.buy_count, line.buy_count, line.pid, line.buy_count).changes !== 1) {
           throw new Refusal(`“${line.name}”库存不足`);
@@ -201,8 +197,8 @@ export function markOrderPaid(db: Db, oid: number, amountCents: number, method: 
 
 /** Cancels every order left unpaid for longer than its hold, each with its stock returned. */
 export function cancelExpiredOrders(db: Db, holdMs: number, now = Date.now()): number {
-  const expired = db
-    .prepare('SELECT oid FROM orders WHERE state = ? AND add_time <= ?')
-    .all(OrderState.WaitPay, now - holdMs) as { oid: number }[];
+  const expired = db.prepare('SELECT oid FROM orders WHERE state = ? AND add_time <= ?').all(OrderState.WaitPay, now - holdMs) as {
+    oid: number;
+  }[];
   return expired.filter((order) => inWriteTransaction(db, () => cancelIfHoldRanOut(db, order.oid, holdMs, now))).length;
 }

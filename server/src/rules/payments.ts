@@ -51,8 +51,7 @@ export function openPayment(
       if (holdRanOut(db, target, targetId, uid, holdMs)) return { error: HOLD_RAN_OUT };
       const due = dueOf(db, target, targetId, uid);
       const now = Date.now();
-      const tradeNo =
-        provider === 'alipay' ? `VM${chinaTime(now).slice(0, 10).replaceAll('-', '')}${randomHex(8)}` : `wx${randomHex(15)}`;
+      const tradeNo = provider === 'alipay' ? `VM${chinaTime(now).slice(0, 10).replaceAll('-', '')}${randomHex(8)}` : `wx${randomHex(15)}`;
       db.prepare(
         'INSERT INTO payments (provider, target, target_id, uid, trade_no, amount_cents, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(provider, target, targetId, uid, tradeNo, due.amountCents, now);
@@ -76,8 +75,7 @@ export function confirmPayment(
   return attempt(() =>
     inWriteTransaction(db, () => {
       const payment = db.prepare('SELECT * FROM payments WHERE trade_no = ? AND provider = ?').get(tradeNo, provider) as
-        | { id: number; target: PayTarget; target_id: number; uid: number; amount_cents: number; paid_at: number | null }
-        | undefined;
+        { id: number; target: PayTarget; target_id: number; uid: number; amount_cents: number; paid_at: number | null } | undefined;
       if (!payment) throw new Refusal('支付单不存在');
       if (payment.paid_at !== null) throw new Refusal('该笔支付已完成，请勿重复支付');
       if (confirmedCents !== null && confirmedCents !== payment.amount_cents) throw new Refusal('支付金额不符');
@@ -112,7 +110,6 @@ export function confirmPayment(
 /** The amount a payment was opened for, as its provider shows it before the customer approves; null when unknown. */
 export function openedAmountCents(db: Db, provider: Provider, tradeNo: string): number | null {
   const payment = db.prepare('SELECT amount_cents FROM payments WHERE trade_no = ? AND provider = ?').get(tradeNo, provider) as
-    | { amount_cents: number }
-    | undefined;
+    { amount_cents: number } | undefined;
   return payment?.amount_cents ?? null;
 }

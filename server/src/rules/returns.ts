@@ -75,9 +75,7 @@ export function decideReturn(
 ): { state: number; refundCents: number } | { error: string } {
   return attempt(() =>
     inWriteTransaction(db, () => {
-      const row = db.prepare('SELECT uid, oid, record_id, count, state FROM after_sales WHERE id = ?').get(id) as
-        | ReturnRow
-        | undefined;
+      const row = db.prepare('SELECT uid, oid, record_id, count, state FROM after_sales WHERE id = ?').get(id) as ReturnRow | undefined;
       if (!row) throw new Refusal(`退货申请 ${id} 不存在`);
       if (row.state !== AFTER_SALE_OPEN) {
         throw new Refusal(`退货申请 ${id} 的状态是“${STATE_LABELS[row.state] ?? row.state}”，只有退货中的申请可以处理`);

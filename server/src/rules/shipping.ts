@@ -7,7 +7,14 @@ export const SELF_PICKUP_MARK = '自提';
 const WAYBILL = /^[A-Za-z0-9-]{6,32}$/;
 
 const STATE_LABELS: Record<number, string> = {
-  20: '待付款', 40: '待确认', 60: '已确认', 80: '待发货', 100: '待收货', 120: '已完成', 140: '已锁定', 160: '已取消',
+  20: '待付款',
+  40: '待确认',
+  60: '已确认',
+  80: '待发货',
+  100: '待收货',
+  120: '已完成',
+  140: '已锁定',
+  160: '已取消',
 };
 
 /**
@@ -18,8 +25,7 @@ export function shipOrder(db: Db, osn: string, waybill?: string): { oid: number;
   return attempt(() =>
     inWriteTransaction(db, () => {
       const order = db.prepare('SELECT oid, state, is_ziti FROM orders WHERE osn = ?').get(osn) as
-        | { oid: number; state: number; is_ziti: number }
-        | undefined;
+        { oid: number; state: number; is_ziti: number } | undefined;
       if (!order) throw new Refusal(`订单 ${osn} 不存在`);
       if (order.state !== OrderState.WaitSend) {
         throw new Refusal(`订单 ${osn} 的状态是“${STATE_LABELS[order.state] ?? order.state}”，只有待发货的订单可以发货`);

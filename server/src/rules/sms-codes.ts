@@ -20,9 +20,7 @@ interface CodeRow {
 }
 
 const latest = (db: Db, phone: string, purpose: CodePurpose) =>
-  db
-    .prepare('SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
-    .get(phone, purpose) as CodeRow | undefined;
+  db.prepare('SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1').get(phone, purpose) as CodeRow | undefined;
 
 /** A fresh six-digit code for the number; only its hash is stored. */
 export function issueCode(db: Db, phone: string, purpose: CodePurpose): { code: string } | { error: string } {
@@ -30,9 +28,13 @@ export function issueCode(db: Db, phone: string, purpose: CodePurpose): { code: 
   const previous = latest(db, phone, purpose);
   if (previous && now - previous.created_at < RESEND_GAP_MS) return { error: '发送过于频繁，请稍后再试' };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
-    'INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(phone, purpose, sha256(`${phone}:${code}`), now, now + CODE_LIFETIME_MS);
+  db.prepare('INSERT INTO sms_codes (phone, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    phone,
+    purpose,
+    sha256(`${phone}:${code}`),
+    now,
+    now + CODE_LIFETIME_MS,
+  );
   return { code };
 }
 

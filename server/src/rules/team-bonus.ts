@@ -11,8 +11,7 @@ const PERCENT = /^(?:100(?:\.0{1,2})?|\d{1,2}(?:\.\d{1,2})?)$/;
 /** The shop's team-bonus rate in basis points (5 % is 500); 0 when it is unset or unreadable. */
 export function teamBonusBasisPoints(db: Db): number {
   const row = db.prepare('SELECT value FROM config_values WHERE type = ? AND key = ?').get(RATE_KEY.type, RATE_KEY.key) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row && PERCENT.test(row.value) ? Math.round(Number(row.value) * 100) : 0;
 }
 

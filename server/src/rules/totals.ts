@@ -24,8 +24,7 @@ export function orderTotals(lines: PricedLine[], selfPickup: boolean): Totals {
   const productAmountCents = lines.reduce((sum, line) => sum + line.priceCents * line.count, 0);
   const totalCount = lines.reduce((sum, line) => sum + line.count, 0);
   const fullCutCents = productAmountCents >= FULL_CUT_FROM_CENTS ? FULL_CUT_CENTS : 0;
-  const shipFeeCents =
-    selfPickup || productAmountCents === 0 || productAmountCents >= FREE_SHIPPING_FROM_CENTS ? 0 : SHIP_FEE_CENTS;
+  const shipFeeCents = selfPickup || productAmountCents === 0 || productAmountCents >= FREE_SHIPPING_FROM_CENTS ? 0 : SHIP_FEE_CENTS;
   return {
     totalCount,
     productAmountCents,

@@ -25,8 +25,7 @@ export function reviewWithdrawal(db: Db, id: number, decision: ReviewDecision): 
   return attempt(() =>
     inWriteTransaction(db, () => {
       const row = db.prepare('SELECT uid, kind, amount_cents, state FROM withdrawals WHERE id = ?').get(id) as
-        | { uid: number; kind: Wallet; amount_cents: number; state: number }
-        | undefined;
+        { uid: number; kind: Wallet; amount_cents: number; state: number } | undefined;
       if (!row) throw new Refusal(`提现申请 ${id} 不存在`);
       const move = MOVES[decision];
       if (!move.from.includes(row.state)) {

@@ -8,9 +8,7 @@ export function hashPassword(password: string): { hash: string; salt: string } {
 }
 
 const scryptAsync = (password: string, salt: string) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
-  );
+  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))));
 
 /** Checks off the event loop, so a burst of sign-ins does not stall every other request. */
 export async function passwordMatches(password: string, hash: string, salt: string): Promise<boolean> {

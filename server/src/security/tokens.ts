@@ -9,11 +9,7 @@ export function issueToken(db: Db, uid: number): { token: string; expiresIn: num
   const token = randomToken(32);
   const now = Date.now();
   db.prepare('DELETE FROM access_tokens WHERE uid = ? AND expires_at <= ?').run(uid, now);
-  db.prepare('INSERT INTO access_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(
-    sha256(token),
-    uid,
-    now + TOKEN_LIFETIME_MS,
-  );
+  db.prepare('INSERT INTO access_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)').run(sha256(token), uid, now + TOKEN_LIFETIME_MS);
   return { token, expiresIn: TOKEN_LIFETIME_MS / 1000 };
 }
 
@@ -21,9 +17,8 @@ export function issueToken(db: Db, uid: number): { token: string; expiresIn: num
 export function customerOfAuthorization(db: Db, header: string | undefined): number | null {
   const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   if (!match) return null;
-  const row = db
-    .prepare('SELECT uid FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(sha256(match[1]), Date.now()) as { uid: number } | undefined;
+  const row = db.prepare('SELECT uid FROM access_tokens WHERE token_hash = ? AND expires_at > ?').get(sha256(match[1]), Date.now()) as
+    { uid: number } | undefined;
   return row?.uid ?? null;
 }
 

@@ -18,9 +18,33 @@ const REVIEW_SAMPLE_JPEG =
  * Finished orders of the demo customer with lines still to review, and returns in both states the
  * history shows. Their ids stand well above the other seeded orders, so no seed takes the same ones.
  */
-const FINISHED: { oid: number; daysAgo: number; lines: [pid: number, count: number][]; returns: [line: number, count: number, state: number, reason: string][] }[] = [
-  { oid: 901, daysAgo: 25, lines: [[75, 2], [73, 1]], returns: [] },
-  { oid: 902, daysAgo: 40, lines: [[12, 3], [44, 1]], returns: [[0, 1, AFTER_SALE_OPEN, '有一个压坏了'], [1, 1, AFTER_SALE_DONE, '包装破损']] },
+const FINISHED: {
+  oid: number;
+  daysAgo: number;
+  lines: [pid: number, count: number][];
+  returns: [line: number, count: number, state: number, reason: string][];
+}[] = [
+  {
+    oid: 901,
+    daysAgo: 25,
+    lines: [
+      [75, 2],
+      [73, 1],
+    ],
+    returns: [],
+  },
+  {
+    oid: 902,
+    daysAgo: 40,
+    lines: [
+      [12, 3],
+      [44, 1],
+    ],
+    returns: [
+      [0, 1, AFTER_SALE_OPEN, '有一个压坏了'],
+      [1, 1, AFTER_SALE_DONE, '包装破损'],
+    ],
+  },
 ];
 
 export function seedAfterSales(db: Db, now: number): void {
@@ -38,10 +62,24 @@ export function seedAfterSales(db: Db, now: number): void {
     'INSERT INTO after_sales (uid, oid, record_id, count, reason, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   for (const order of FINISHED) {
-    const amount = order.lines.reduce((sum, [pid, count]) => sum + (priceOf.get(pid) as { shop_price_cents: number }).shop_price_cents * count, 0);
+    const amount = order.lines.reduce(
+      (sum, [pid, count]) => sum + (priceOf.get(pid) as { shop_price_cents: number }).shop_price_cents * count,
+      0,
+    );
     const when = now - order.daysAgo * DAY;
-    addOrder.run(order.oid, `20240301${String(order.oid).padStart(8, '0')}`, DEMO_UID, OrderState.Completed, DEMO_MOBILE,
-      `SF30000${order.oid}`, amount, amount, amount, when, when);
+    addOrder.run(
+      order.oid,
+      `20240301${String(order.oid).padStart(8, '0')}`,
+      DEMO_UID,
+      OrderState.Completed,
+      DEMO_MOBILE,
+      `SF30000${order.oid}`,
+      amount,
+      amount,
+      amount,
+      when,
+      when,
+    );
     const recordIds = order.lines.map(([pid, count]) => Number(addLine.run(order.oid, count, pid).lastInsertRowid));
     order.returns.forEach(([line, count, state, reason], i) => {
       const at = when + (i + 1) * DAY;

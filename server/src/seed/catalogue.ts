@@ -1,26 +1,80 @@
 import type { Db } from '../db/open.js';
-import {
-  BANNER_FOLDER,
-  DESCRIPTION_FOLDER,
-  HOME_MODULE_FOLDER,
-  PRODUCT_FOLDER,
-  REVIEW_LIST_PRODUCT_FOLDER,
-} from '../views/folders.js';
+import { BANNER_FOLDER, DESCRIPTION_FOLDER, HOME_MODULE_FOLDER, PRODUCT_FOLDER, REVIEW_LIST_PRODUCT_FOLDER } from '../views/folders.js';
 import { svgPicture } from './pictures.js';
 import { seededRandom } from './random.js';
 
 const FRUITS = [
-  '红富士苹果', '赣南脐橙', '海南香蕉', '阳光玫瑰葡萄', '丹东草莓', '烟台大樱桃', '广西沃柑', '四川耙耙柑',
-  '新疆哈密瓜', '麒麟西瓜', '泰国金枕榴莲', '越南红心火龙果', '云南蓝莓', '砀山酥梨', '猕猴桃', '台农芒果',
-  '智利车厘子', '秭归脐橙', '蒙自石榴', '库尔勒香梨', '黄心猕猴桃', '沙糖桔', '水蜜桃', '妃子笑荔枝',
+  '红富士苹果',
+  '赣南脐橙',
+  '海南香蕉',
+  '阳光玫瑰葡萄',
+  '丹东草莓',
+  '烟台大樱桃',
+  '广西沃柑',
+  '四川耙耙柑',
+  '新疆哈密瓜',
+  '麒麟西瓜',
+  '泰国金枕榴莲',
+  '越南红心火龙果',
+  '云南蓝莓',
+  '砀山酥梨',
+  '猕猴桃',
+  '台农芒果',
+  '智利车厘子',
+  '秭归脐橙',
+  '蒙自石榴',
+  '库尔勒香梨',
+  '黄心猕猴桃',
+  '沙糖桔',
+  '水蜜桃',
+  '妃子笑荔枝',
 ];
 const SPECS = ['2斤装', '5斤装', '10斤礼盒'];
 
 const OTHER_CATEGORIES: [string, string[]][] = [
-  ['休闲零食', ['坚果礼盒', '每日坚果', '芒果干', '牛肉干', '海苔脆片', '手工饼干', '黑巧克力', '猪肉脯', '蛋黄酥', '山楂条', '开心果', '夏威夷果', '碧根果', '有机燕麦脆', '有机葡萄干', '薯片组合']],
-  ['茶饮冲调', ['西湖龙井', '安溪铁观音', '云南普洱', '正山小种', '茉莉花茶', '挂耳咖啡', '有机燕麦片', '红枣枸杞茶', '柠檬片', '蜂蜜柚子茶', '有机菊花茶', '速溶奶茶']],
+  [
+    '休闲零食',
+    [
+      '坚果礼盒',
+      '每日坚果',
+      '芒果干',
+      '牛肉干',
+      '海苔脆片',
+      '手工饼干',
+      '黑巧克力',
+      '猪肉脯',
+      '蛋黄酥',
+      '山楂条',
+      '开心果',
+      '夏威夷果',
+      '碧根果',
+      '有机燕麦脆',
+      '有机葡萄干',
+      '薯片组合',
+    ],
+  ],
+  [
+    '茶饮冲调',
+    [
+      '西湖龙井',
+      '安溪铁观音',
+      '云南普洱',
+      '正山小种',
+      '茉莉花茶',
+      '挂耳咖啡',
+      '有机燕麦片',
+      '红枣枸杞茶',
+      '柠檬片',
+      '蜂蜜柚子茶',
+      '有机菊花茶',
+      '速溶奶茶',
+    ],
+  ],
   ['粮油调味', ['五常大米', '东北小米', '有机黑米', '花生油', '橄榄油', '有机酱油', '香醋', '有机红糖', '芝麻酱', '火锅底料']],
-  ['家居日用', ['竹浆纸巾', '洗衣凝珠', '厨房湿巾', '保鲜袋', '收纳箱', '纯棉毛巾', '香薰蜡烛', '陶瓷马克杯', '不锈钢保温杯', '有机棉浴巾']],
+  [
+    '家居日用',
+    ['竹浆纸巾', '洗衣凝珠', '厨房湿巾', '保鲜袋', '收纳箱', '纯棉毛巾', '香薰蜡烛', '陶瓷马克杯', '不锈钢保温杯', '有机棉浴巾'],
+  ],
   ['美妆个护', ['氨基酸洗面奶', '保湿面霜', '玻尿酸面膜', '防晒乳', '洗发水', '护手霜', '有机椰子油', '牙膏套装']],
   ['母婴用品', ['婴儿湿巾', '有机米粉', '儿童牙刷', '纸尿裤', '婴儿洗衣液', '有机棉口水巾']],
   ['数码配件', ['快充充电器', '数据线', '蓝牙耳机', '手机支架', '移动电源', '无线鼠标']],
@@ -57,9 +111,7 @@ export function seedCatalogue(db: Db, pictures: Map<string, string>): SeededProd
     const pid = i + 1;
     // The other products' prices fall on both sides of the free-shipping line; a few end in one decimal.
     const priceCents =
-      tagId === 1
-        ? packPrice(Math.floor(i / SPECS.length), i % SPECS.length)
-        : random.int(8, 260) * 100 + random.pick([0, 0, 50, 90]);
+      tagId === 1 ? packPrice(Math.floor(i / SPECS.length), i % SPECS.length) : random.int(8, 260) * 100 + random.pick([0, 0, 50, 90]);
     const marketCents = Math.ceil((priceCents * random.int(120, 160)) / 100 / 100) * 100;
     const stock = pid === 3 ? 0 : pid === 4 ? 3 : random.int(50, 500);
     const hue = (pid * 37) % 360;
@@ -67,7 +119,10 @@ export function seedCatalogue(db: Db, pictures: Map<string, string>): SeededProd
     const slides = [showImg, `p${pid}-2.svg`, `p${pid}-3.svg`];
     addProduct.run(pid, tagId, name, showImg, priceCents, marketCents, stock, random.int(0, 3000), description(tagId, name), pid);
     slides.forEach((file, slide) => {
-      pictures.set(`${PRODUCT_FOLDER.slice('/upload/'.length)}/${file}`, svgPicture(slide === 0 ? name : `${name} ${slide + 1}`, hue + slide * 20));
+      pictures.set(
+        `${PRODUCT_FOLDER.slice('/upload/'.length)}/${file}`,
+        svgPicture(slide === 0 ? name : `${name} ${slide + 1}`, hue + slide * 20),
+      );
       addImage.run(pid, slide + 1, file);
     });
     // The review centre shows product pictures from a smaller folder of its own.
@@ -91,7 +146,10 @@ function fruitPackPrices(random: ReturnType<typeof seededRandom>): (kind: number
 }
 
 const DESCRIPTIONS: Record<number, { intro: string; points: string[] }> = {
-  1: { intro: '当季鲜果，<strong>产地直采</strong>，新鲜到家。', points: ['顺丰冷链配送', '签收后48小时内坏果包赔', '请冷藏保存，尽快食用'] },
+  1: {
+    intro: '当季鲜果，<strong>产地直采</strong>，新鲜到家。',
+    points: ['顺丰冷链配送', '签收后48小时内坏果包赔', '请冷藏保存，尽快食用'],
+  },
   2: { intro: '精选原料，<strong>独立小包装</strong>，办公室、出游都方便。', points: ['开袋即食', '保质期见包装', '未拆封七天无理由退换'] },
   3: { intro: '原产地好茶好料，<strong>冲泡方便</strong>。', points: ['密封防潮包装', '开封后请尽快饮用', '未拆封七天无理由退换'] },
   4: { intro: '家常必备，<strong>品质稳定</strong>，当季新货。', points: ['阴凉干燥处保存', '保质期见包装', '未拆封七天无理由退换'] },

@@ -7,11 +7,31 @@ const HOUR = 3600_000;
 
 // [seller, price in cents, coins offered, coins left]; the market pages past 20 and spans the publishing band.
 const OFFERS: [number, number, number, number][] = [
-  [1, 120, 500, 500], [3, 115, 200, 150], [4, 130, 100, 100], [1, 50, 300, 300], [1, 200, 200, 200],
-  [5, 80, 60, 60], [6, 95, 40, 40], [7, 100, 50, 50], [8, 105, 30, 30], [1, 110, 400, 400],
-  [3, 125, 20, 20], [4, 140, 40, 40], [5, 150, 50, 50], [6, 160, 30, 30], [7, 175, 20, 20],
-  [8, 180, 40, 40], [1, 90, 250, 250], [1, 99, 150, 150], [3, 135, 30, 30], [4, 145, 20, 20],
-  [5, 155, 40, 40], [6, 165, 50, 50], [7, 185, 30, 30], [8, 195, 20, 20], [1, 60, 100, 100],
+  [1, 120, 500, 500],
+  [3, 115, 200, 150],
+  [4, 130, 100, 100],
+  [1, 50, 300, 300],
+  [1, 200, 200, 200],
+  [5, 80, 60, 60],
+  [6, 95, 40, 40],
+  [7, 100, 50, 50],
+  [8, 105, 30, 30],
+  [1, 110, 400, 400],
+  [3, 125, 20, 20],
+  [4, 140, 40, 40],
+  [5, 150, 50, 50],
+  [6, 160, 30, 30],
+  [7, 175, 20, 20],
+  [8, 180, 40, 40],
+  [1, 90, 250, 250],
+  [1, 99, 150, 150],
+  [3, 135, 30, 30],
+  [4, 145, 20, 20],
+  [5, 155, 40, 40],
+  [6, 165, 50, 50],
+  [7, 185, 30, 30],
+  [8, 195, 20, 20],
+  [1, 60, 100, 100],
 ];
 
 // The demo customer's coin history, oldest first; it sums to the demo's balance and pages past 20 under "all".
@@ -54,7 +74,9 @@ export function seedCoins(db: Db, now: number): void {
   }[];
   const coinSum = db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM credit_log WHERE uid = ?');
   const dealSum = db.prepare("SELECT COALESCE(SUM(amount_cents), 0) AS n FROM money_log WHERE uid = ? AND account = 'deal'");
-  const addDealLog = db.prepare("INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (?, 'deal', ?, '期初交易金', ?)");
+  const addDealLog = db.prepare(
+    "INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (?, 'deal', ?, '期初交易金', ?)",
+  );
   const opening = now - 400 * DAY;
   for (const { uid, credits, deal_money_cents } of customers) {
     const offered = sellers.get(uid) ?? 0;

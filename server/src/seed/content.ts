@@ -38,9 +38,7 @@ const REGISTER_AGREEMENT = `<h3 style="text-align:center">Velmora用户协议</h
 <p>本协议适用中华人民共和国法律。</p>`;
 
 export function seedContent(db: Db, pictures: Map<string, string>, now: number): void {
-  const addNews = db.prepare(
-    'INSERT INTO news (news_id, title, title_img, zhai_yao, body, add_time) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const addNews = db.prepare('INSERT INTO news (news_id, title, title_img, zhai_yao, body, add_time) VALUES (?, ?, ?, ?, ?, ?)');
   NEWS_TOPICS.forEach((topic, i) => {
     pictures.set(`${NEWS_FOLDER.slice('/upload/'.length)}/news${i + 1}.svg`, svgPicture(topic, 180 + i * 30, 300, 300));
   });

@@ -12,19 +12,48 @@ interface SeededOrder {
 
 // Paid orders of the demo customer: the first two still wait for an invoice, the others are covered below.
 const ORDERS: SeededOrder[] = [
-  { osn: '2024020100000001', state: 80, lines: [[1, 1], [2, 1]] },
+  {
+    osn: '2024020100000001',
+    state: 80,
+    lines: [
+      [1, 1],
+      [2, 1],
+    ],
+  },
   { osn: '2024020100000002', state: 100, lines: [[2, 3]] },
   { osn: '2024020100000003', state: 100, lines: [[12, 1]] },
   { osn: '2024020100000004', state: 100, lines: [[25, 2]] },
-  { osn: '2024020100000005', state: 80, lines: [[40, 1], [41, 1]] },
+  {
+    osn: '2024020100000005',
+    state: 80,
+    lines: [
+      [40, 1],
+      [41, 1],
+    ],
+  },
 ];
 
 const APPLICATIONS = [
   { osns: ['2024020100000003'], fptype: 1, titleType: TITLE_PERSONAL, pname: '张三', state: INVOICE_PENDING },
-  { osns: ['2024020100000004'], fptype: 1, titleType: TITLE_COMPANY, cname: 'Velmora示例科技有限公司', ctaxno: '91440300MA5EXAMPLE', state: INVOICE_APPROVED },
   {
-    osns: ['2024020100000005'], fptype: 2, titleType: TITLE_COMPANY, cname: 'Velmora示例贸易有限公司', ctaxno: '91440300MA5SAMPLE0',
-    regaddress: '深圳市南山区科技园南区1号', regtel: '0755-86000000', cbank: '招商银行深圳分行', cbankno: '6225880000000000', state: INVOICE_ISSUED,
+    osns: ['2024020100000004'],
+    fptype: 1,
+    titleType: TITLE_COMPANY,
+    cname: 'Velmora示例科技有限公司',
+    ctaxno: '91440300MA5EXAMPLE',
+    state: INVOICE_APPROVED,
+  },
+  {
+    osns: ['2024020100000005'],
+    fptype: 2,
+    titleType: TITLE_COMPANY,
+    cname: 'Velmora示例贸易有限公司',
+    ctaxno: '91440300MA5SAMPLE0',
+    regaddress: '深圳市南山区科技园南区1号',
+    regtel: '0755-86000000',
+    cbank: '招商银行深圳分行',
+    cbankno: '6225880000000000',
+    state: INVOICE_ISSUED,
   },
 ];
 
@@ -61,7 +90,13 @@ export function seedInvoices(db: Db, now: number): void {
   APPLICATIONS.forEach(({ osns, ...application }, i) => {
     const covered = osns.map((osn) => orders.get(osn)!);
     const applyId = addApplication.run({
-      pname: '', cname: '', ctaxno: '', regaddress: '', regtel: '', cbank: '', cbankno: '',
+      pname: '',
+      cname: '',
+      ctaxno: '',
+      regaddress: '',
+      regtel: '',
+      cbank: '',
+      cbankno: '',
       ...application,
       amount: covered.reduce((sum, order) => sum + order.amount, 0),
       created: now - (30 - i * 5) * DAY,

@@ -24,11 +24,11 @@ export function seedMoneyHistories(db: Db, now: number): void {
 
   for (let i = 0; i < ROWS; i++) {
     const at = now - (60 + i) * DAY;
-    addRecharge.run(DEMO_UID, 'balance', (i % 5 + 1) * 10_000, at);
-    addRecharge.run(DEMO_UID, 'deal', (i % 4 + 1) * 5_000, at);
+    addRecharge.run(DEMO_UID, 'balance', ((i % 5) + 1) * 10_000, at);
+    addRecharge.run(DEMO_UID, 'deal', ((i % 4) + 1) * 5_000, at);
 
     const state = WITHDRAWAL_STATES[i % WITHDRAWAL_STATES.length];
-    const cents = (i % 3 + 1) * 100;
+    const cents = ((i % 3) + 1) * 100;
     for (const wallet of ['balance', 'deal'] as const) {
       addWithdrawal.run(DEMO_UID, wallet, cents, wallet === 'balance' ? '提现到微信' : '', state, at);
       log(wallet, -cents, '提现申请', at);

@@ -15,15 +15,34 @@ interface SeedOrder {
 const ORDERS: SeedOrder[] = [
   { state: 20, lines: [[12, 1]] },
   { state: 100, lines: [[8, 2]], selfPickup: true },
-  { state: 80, lines: [[25, 1], [26, 1]] },
+  {
+    state: 80,
+    lines: [
+      [25, 1],
+      [26, 1],
+    ],
+  },
   { state: 100, lines: [[6, 1]] },
-  { state: 120, lines: [[2, 1], [11, 2]] },
+  {
+    state: 120,
+    lines: [
+      [2, 1],
+      [11, 2],
+    ],
+  },
   { state: 160, lines: [[40, 1]] },
   { state: 20, lines: [[33, 2]] },
   { state: 120, lines: [[18, 1]] },
   { state: 100, lines: [[21, 3]] },
   { state: 80, lines: [[7, 1]], selfPickup: true },
-  { state: 120, lines: [[5, 1], [9, 1], [14, 1]] },
+  {
+    state: 120,
+    lines: [
+      [5, 1],
+      [9, 1],
+      [14, 1],
+    ],
+  },
   { state: 160, lines: [[16, 2]] },
   { state: 120, lines: [[22, 1]] },
   { state: 20, lines: [[27, 1]] },
@@ -31,7 +50,13 @@ const ORDERS: SeedOrder[] = [
   { state: 120, lines: [[13, 2]], selfPickup: true },
   { state: 100, lines: [[19, 1]] },
   { state: 160, lines: [[24, 1]] },
-  { state: 120, lines: [[29, 1], [31, 1]] },
+  {
+    state: 120,
+    lines: [
+      [29, 1],
+      [31, 1],
+    ],
+  },
   { state: 80, lines: [[17, 2]] },
   { state: 120, lines: [[36, 1]] },
   { state: 160, lines: [[38, 2]] },

@@ -35,21 +35,53 @@ export function seedPeople(db: Db, pictures: Map<string, string>, products: Seed
   const unknownPassword = () => hashPassword(randomToken(24));
 
   addCustomer.run({
-    uid: 1, mobile: '13900139000', ...unknownPassword(), nick: 'Velmora推荐官', ...blank, parent: null,
-    level: '钻石会员', ...money, credits: 5000, deal: 100_000, registered: now - 400 * DAY,
+    uid: 1,
+    mobile: '13900139000',
+    ...unknownPassword(),
+    nick: 'Velmora推荐官',
+    ...blank,
+    parent: null,
+    level: '钻石会员',
+    ...money,
+    credits: 5000,
+    deal: 100_000,
+    registered: now - 400 * DAY,
   });
   pictures.set(`${AVATAR_FOLDER.slice('/upload/'.length)}demo-avatar.svg`, svgPicture('演示', 30, 100, 100));
   addCustomer.run({
-    uid: 2, mobile: DEMO_MOBILE, ...hashPassword(DEMO_PASSWORD), nick: '演示用户', real: '张三',
-    avatar: 'demo-avatar.svg', gender: 1, bday: '1990-05-20', region: 440305, address: '科技园南区1号', bio: '水果、烘焙',
-    parent: 1, level: '金卡会员', recharge: 500_000, balance: 0, rebate: 0, credits: 1000, deal: 20_000,
+    uid: 2,
+    mobile: DEMO_MOBILE,
+    ...hashPassword(DEMO_PASSWORD),
+    nick: '演示用户',
+    real: '张三',
+    avatar: 'demo-avatar.svg',
+    gender: 1,
+    bday: '1990-05-20',
+    region: 440305,
+    address: '科技园南区1号',
+    bio: '水果、烘焙',
+    parent: 1,
+    level: '金卡会员',
+    recharge: 500_000,
+    balance: 0,
+    rebate: 0,
+    credits: 1000,
+    deal: 20_000,
     registered: now - 200 * DAY,
   });
   const teamNames = ['小林', '阿杰', '陈晨', '王蕾', '赵一鸣', '孙悦'];
   teamNames.forEach((nick, i) => {
     addCustomer.run({
-      uid: 3 + i, mobile: `1370013700${i}`, ...unknownPassword(), nick, ...blank, parent: 2, ...money,
-      credits: 300, deal: 5000, registered: now - (100 - i * 10) * DAY,
+      uid: 3 + i,
+      mobile: `1370013700${i}`,
+      ...unknownPassword(),
+      nick,
+      ...blank,
+      parent: 2,
+      ...money,
+      credits: 300,
+      deal: 5000,
+      registered: now - (100 - i * 10) * DAY,
     });
   });
 
@@ -93,7 +125,15 @@ function seedPastOrders(db: Db, products: SeededProduct[], now: number): void {
      SELECT ?, pid, name, show_img, shop_price_cents, market_price_cents, ? FROM products WHERE pid = ?`,
   );
   const past: [number, number, string, [number, number][]][] = [
-    [1, 120, 'SF1000000001', [[10, 1], [20, 2]]],
+    [
+      1,
+      120,
+      'SF1000000001',
+      [
+        [10, 1],
+        [20, 2],
+      ],
+    ],
     [2, 100, 'SF1000000002', [[15, 1]]],
     [3, 80, '', [[30, 3]]],
   ];

@@ -11,7 +11,27 @@ import { svgPicture } from './pictures.js';
 const DEMO_UID = 2;
 const FIRST_MEMBER_UID = 101;
 const FIRST_ORDER_ID = 1001;
-const MORE_MEMBERS = ['周楠', '吴昊', '郑爽', '冯涛', '何静', '许诺', '韩梅', '曹阳', '邓超然', '萧雨', '田甜', '潘越', '袁野', '蒋欣', '沈星', '卢峰', '丁香', '魏来', '程程'];
+const MORE_MEMBERS = [
+  '周楠',
+  '吴昊',
+  '郑爽',
+  '冯涛',
+  '何静',
+  '许诺',
+  '韩梅',
+  '曹阳',
+  '邓超然',
+  '萧雨',
+  '田甜',
+  '潘越',
+  '袁野',
+  '蒋欣',
+  '沈星',
+  '卢峰',
+  '丁香',
+  '魏来',
+  '程程',
+];
 const BONUS_ORDERS = 24;
 /** The demo customer's withdrawal seeded with the people, as its small-change entry. */
 const SEEDED_WITHDRAWAL = { cents: 5000, daysAgo: 12 };
@@ -90,9 +110,22 @@ function addBonusOrders(db: Db, team: Member[], products: SeededProduct[], now: 
     const totals = orderTotals([{ priceCents: product.priceCents, count }], false);
     const osn = chinaTime(placedAt).slice(0, 10).replaceAll('-', '') + String(oid).padStart(8, '0');
     addOrder.run(
-      oid, osn, member.uid, member.nick, member.mobile, `科技园北区${k + 1}号`, `SF2${String(oid).padStart(11, '0')}`,
-      totals.productAmountCents, totals.shipFeeCents, totals.fullCutCents, totals.orderAmountCents, totals.orderAmountCents,
-      placedAt, placedAt, placedAt + DAY, receivedAt,
+      oid,
+      osn,
+      member.uid,
+      member.nick,
+      member.mobile,
+      `科技园北区${k + 1}号`,
+      `SF2${String(oid).padStart(11, '0')}`,
+      totals.productAmountCents,
+      totals.shipFeeCents,
+      totals.fullCutCents,
+      totals.orderAmountCents,
+      totals.orderAmountCents,
+      placedAt,
+      placedAt,
+      placedAt + DAY,
+      receivedAt,
     );
     addLine.run(oid, count, product.pid);
     creditTeamBonus(db, oid, receivedAt);

@@ -7,15 +7,7 @@ import { teamBonusVerb } from './team-bonus.js';
 import type { ShopDesk, ShopVerb } from './verb.js';
 import { withdrawalVerb } from './withdrawal.js';
 
-export const verbs: ShopVerb[] = [
-  pendingVerb,
-  customerVerb,
-  shipVerb,
-  withdrawalVerb,
-  invoiceVerb,
-  teamBonusVerb,
-  returnVerb,
-];
+export const verbs: ShopVerb[] = [pendingVerb, customerVerb, shipVerb, withdrawalVerb, invoiceVerb, teamBonusVerb, returnVerb];
 
 export function helpText(): string {
   const width = Math.max(...verbs.map((verb) => `${verb.name} ${verb.usage}`.length));

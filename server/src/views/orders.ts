@@ -56,8 +56,7 @@ const orderProduct = (row: LineRow) => ({
   RealCount: row.real_count,
 });
 
-export const surplusCents = (row: OrderRow) =>
-  row.state === 20 ? row.order_amount_cents - row.paid_cents : 0;
+export const surplusCents = (row: OrderRow) => (row.state === 20 ? row.order_amount_cents - row.paid_cents : 0);
 
 export function orderSummary(row: OrderRow, products: ReturnType<typeof orderProduct>[]) {
   return {

@@ -18,9 +18,16 @@ describe('route table', () => {
     const withParam = rootPaths.filter((path) => path?.includes('/:'));
     expect(withParam.sort()).toEqual(
       [
-        'confirm-pay-order/:orderId', 'my-deal-chat/:id', 'my-evaluate-detail/:id', 'my-evaluate-form/:id',
-        'my-invoice-detail/:id', 'my-online-express/:osn', 'my-order-detail/:orderId', 'news-detail/:id',
-        'product-detail/:pid', 'recommend-product/:id',
+        'confirm-pay-order/:orderId',
+        'my-deal-chat/:id',
+        'my-evaluate-detail/:id',
+        'my-evaluate-form/:id',
+        'my-invoice-detail/:id',
+        'my-online-express/:osn',
+        'my-order-detail/:orderId',
+        'news-detail/:id',
+        'product-detail/:pid',
+        'recommend-product/:id',
       ].sort(),
     );
     expect(routeSegment('product-detail', { pid: 42 })).toBe('product-detail/42');

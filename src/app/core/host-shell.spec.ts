@@ -6,7 +6,8 @@ describe('host page shell', () => {
   const decodeOfTheEnvironment = HTMLImageElement.prototype.decode;
 
   beforeEach(() => {
-    document.body.innerHTML = '<div class="host-shell"></div><ion-tab-bar><ion-tab-button><img src="a.svg" /></ion-tab-button></ion-tab-bar>';
+    document.body.innerHTML =
+      '<div class="host-shell"></div><ion-tab-bar><ion-tab-button><img src="a.svg" /></ion-tab-button></ion-tab-bar>';
   });
 
   afterEach(() => {
@@ -14,7 +15,7 @@ describe('host page shell', () => {
     HTMLImageElement.prototype.decode = decodeOfTheEnvironment;
   });
 
-  it('gives way to the app\'s tab bar only once home is selected there and its icons are decoded', async () => {
+  it("gives way to the app's tab bar only once home is selected there and its icons are decoded", async () => {
     let decoded!: () => void;
     const decode = vi.fn(() => new Promise<void>((resolve) => (decoded = resolve)));
     HTMLImageElement.prototype.decode = decode;

@@ -8,21 +8,21 @@ import { RouteName } from './route-names';
  * screen, which the app opens on, comes with the first bundle.
  */
 export const ROUTE_LOADERS: Record<RouteName, LoadChildrenCallback> = {
-  'signin': () => import('../pages/signin/signin.module').then((m) => m.SigninPageModule),
-  'register': () => import('../pages/register/register.module').then((m) => m.RegisterPageModule),
+  signin: () => import('../pages/signin/signin.module').then((m) => m.SigninPageModule),
+  register: () => import('../pages/register/register.module').then((m) => m.RegisterPageModule),
   'register-aggrement': () => import('../pages/register-aggrement/register-aggrement.module').then((m) => m.RegisterAggrementPageModule),
   'forget-pwd': () => import('../pages/forget-pwd/forget-pwd.module').then((m) => m.ForgetPwdPageModule),
-  'mine': () => import('../pages/mine/mine.module').then((m) => m.MinePageModule),
+  mine: () => import('../pages/mine/mine.module').then((m) => m.MinePageModule),
   'my-customer-explain': () => import('../pages/my-customer-explain/my-customer-explain.module').then((m) => m.MyCustomerExplainPageModule),
   'message-config': () => import('../pages/message-config/message-config.module').then((m) => m.MessageConfigPageModule),
   'my-addresses': () => import('../pages/my-addresses/my-addresses.module').then((m) => m.MyAddressesPageModule),
   'my-address-edit': () => import('../pages/my-address-edit/my-address-edit.module').then((m) => m.MyAddressEditPageModule),
   'my-profile': () => import('../pages/my-profile/my-profile.module').then((m) => m.MyProfilePageModule),
-  'home': () => inject(FIRST_SCREEN_MODULE),
-  'news': () => import('../pages/news/news.module').then((m) => m.NewsPageModule),
+  home: () => inject(FIRST_SCREEN_MODULE),
+  news: () => import('../pages/news/news.module').then((m) => m.NewsPageModule),
   'news-detail': () => import('../pages/news-detail/news-detail.module').then((m) => m.NewsDetailPageModule),
   'product-category': () => import('../pages/product-category/product-category.module').then((m) => m.ProductCategoryPageModule),
-  'search': () => import('../pages/search/search.module').then((m) => m.SearchPageModule),
+  search: () => import('../pages/search/search.module').then((m) => m.SearchPageModule),
   'recommend-product': () => import('../pages/recommend-product/recommend-product.module').then((m) => m.RecommendProductPageModule),
   'product-detail': () => import('../pages/product-detail/product-detail.module').then((m) => m.ProductDetailPageModule),
   'shopping-cart': () => import('../pages/shopping-cart/shopping-cart.module').then((m) => m.ShoppingCartPageModule),
@@ -41,7 +41,8 @@ export const ROUTE_LOADERS: Record<RouteName, LoadChildrenCallback> = {
   'my-invoice-form': () => import('../pages/my-invoice-form/my-invoice-form.module').then((m) => m.MyInvoiceFormPageModule),
   'my-invoice-detail': () => import('../pages/my-invoice-detail/my-invoice-detail.module').then((m) => m.MyInvoiceDetailPageModule),
   'my-sales-return': () => import('../pages/my-sales-return/my-sales-return.module').then((m) => m.MySalesReturnPageModule),
-  'my-sales-return-history': () => import('../pages/my-sales-return-history/my-sales-return-history.module').then((m) => m.MySalesReturnHistoryPageModule),
+  'my-sales-return-history': () =>
+    import('../pages/my-sales-return-history/my-sales-return-history.module').then((m) => m.MySalesReturnHistoryPageModule),
   'my-finance': () => import('../pages/my-finance/my-finance.module').then((m) => m.MyFinancePageModule),
   'my-fin-explain': () => import('../pages/my-fin-explain/my-fin-explain.module').then((m) => m.MyFinExplainPageModule),
   'my-finance-history': () => import('../pages/my-finance-history/my-finance-history.module').then((m) => m.MyFinanceHistoryPageModule),
@@ -50,18 +51,23 @@ export const ROUTE_LOADERS: Record<RouteName, LoadChildrenCallback> = {
   'my-recharge': () => import('../pages/my-recharge/my-recharge.module').then((m) => m.MyRechargePageModule),
   'my-recharge-history': () => import('../pages/my-recharge-history/my-recharge-history.module').then((m) => m.MyRechargeHistoryPageModule),
   'my-withdrawal': () => import('../pages/my-withdrawal/my-withdrawal.module').then((m) => m.MyWithdrawalPageModule),
-  'my-withdrawal-history': () => import('../pages/my-withdrawal-history/my-withdrawal-history.module').then((m) => m.MyWithdrawalHistoryPageModule),
-  'my-withdrawal-success': () => import('../pages/my-withdrawal-success/my-withdrawal-success.module').then((m) => m.MyWithdrawalSuccessPageModule),
+  'my-withdrawal-history': () =>
+    import('../pages/my-withdrawal-history/my-withdrawal-history.module').then((m) => m.MyWithdrawalHistoryPageModule),
+  'my-withdrawal-success': () =>
+    import('../pages/my-withdrawal-success/my-withdrawal-success.module').then((m) => m.MyWithdrawalSuccessPageModule),
   'my-credit': () => import('../pages/my-credit/my-credit.module').then((m) => m.MyCreditPageModule),
   'my-credit-explain': () => import('../pages/my-credit-explain/my-credit-explain.module').then((m) => m.MyCreditExplainPageModule),
   'my-credit-log': () => import('../pages/my-credit-log/my-credit-log.module').then((m) => m.MyCreditLogPageModule),
   'my-deal-center': () => import('../pages/my-deal-center/my-deal-center.module').then((m) => m.MyDealCenterPageModule),
   'my-deal-chat': () => import('../pages/my-deal-chat/my-deal-chat.module').then((m) => m.MyDealChatPageModule),
   'my-deal-sell': () => import('../pages/my-deal-sell/my-deal-sell.module').then((m) => m.MyDealSellPageModule),
-  'my-deal-pending-order': () => import('../pages/my-deal-pending-order/my-deal-pending-order.module').then((m) => m.MyDealPendingOrderPageModule),
+  'my-deal-pending-order': () =>
+    import('../pages/my-deal-pending-order/my-deal-pending-order.module').then((m) => m.MyDealPendingOrderPageModule),
   'my-deal-buy-back': () => import('../pages/my-deal-buy-back/my-deal-buy-back.module').then((m) => m.MyDealBuyBackPageModule),
   'my-deal-recharge': () => import('../pages/my-deal-recharge/my-deal-recharge.module').then((m) => m.MyDealRechargePageModule),
-  'my-deal-recharge-history': () => import('../pages/my-deal-recharge-history/my-deal-recharge-history.module').then((m) => m.MyDealRechargeHistoryPageModule),
+  'my-deal-recharge-history': () =>
+    import('../pages/my-deal-recharge-history/my-deal-recharge-history.module').then((m) => m.MyDealRechargeHistoryPageModule),
   'my-deal-withdraw': () => import('../pages/my-deal-withdraw/my-deal-withdraw.module').then((m) => m.MyDealWithdrawPageModule),
-  'my-deal-withdraw-history': () => import('../pages/my-deal-withdraw-history/my-deal-withdraw-history.module').then((m) => m.MyDealWithdrawHistoryPageModule),
+  'my-deal-withdraw-history': () =>
+    import('../pages/my-deal-withdraw-history/my-deal-withdraw-history.module').then((m) => m.MyDealWithdrawHistoryPageModule),
 };

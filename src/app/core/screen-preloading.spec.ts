@@ -61,7 +61,7 @@ describe('ScreenPreloading', () => {
     expect(next.load).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the tab stacks\' routes to their navigation and queues a route once', async () => {
+  it("leaves the tab stacks' routes to their navigation and queues a route once", async () => {
     const tabRoute = screen(false);
     const twice = screen();
     tabRoute.start();

@@ -12,8 +12,14 @@ import { WithdrawalForm } from './withdrawal-form';
 import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 type Answer = () => Promise<unknown>;
-const failing = (failure: Error): Answer => async () => Promise.reject(failure);
-const answering = (answer: unknown): Answer => async () => answer;
+const failing =
+  (failure: Error): Answer =>
+  async () =>
+    Promise.reject(failure);
+const answering =
+  (answer: unknown): Answer =>
+  async () =>
+    answer;
 
 describe('balance of the money forms when its load fails', () => {
   let balanceAnswer: Answer;
@@ -53,17 +59,20 @@ describe('balance of the money forms when its load fails', () => {
     expect(forms.map((form) => form.balance())).toEqual(['', '0']);
   });
 
-  it.each(failures)('%s on the withdrawal form: told, and a refused amount repeats it instead of blaming the balance', async (_, answer, text) => {
-    balanceAnswer = answer;
-    const form = TestBed.runInInjectionContext(() => new WithdrawalForm('finance'));
-    await form.load();
-    form.amount.text.set('0');
-    await form.confirmDrawals();
-    form.amount.text.set('1');
-    await form.confirmDrawals();
-    expect(notify.mock.calls).toEqual([[text], ['提现金额不能超过余额'], [text]]);
-    expect(sendInsertWithdrawals).not.toHaveBeenCalled();
-  });
+  it.each(failures)(
+    '%s on the withdrawal form: told, and a refused amount repeats it instead of blaming the balance',
+    async (_, answer, text) => {
+      balanceAnswer = answer;
+      const form = TestBed.runInInjectionContext(() => new WithdrawalForm('finance'));
+      await form.load();
+      form.amount.text.set('0');
+      await form.confirmDrawals();
+      form.amount.text.set('1');
+      await form.confirmDrawals();
+      expect(notify.mock.calls).toEqual([[text], ['提现金额不能超过余额'], [text]]);
+      expect(sendInsertWithdrawals).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refusal whose Value is no record is told, and that Value still blanks the balance and lifts the bound', async () => {
     balanceAnswer = answering({ Success: false, Message: '请先登录', Value: 'unauthorize' });

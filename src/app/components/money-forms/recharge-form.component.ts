@@ -19,7 +19,20 @@ import type { RechargeForm } from './recharge-form';
 /** The screen of a recharge: records link, balance, amount, note and the footer button. */
 @Component({
   selector: 'recharge-form',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonFooter,
+    IonButton,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   styleUrl: './money-form.scss',
   encapsulation: ViewEncapsulation.None,

@@ -59,7 +59,9 @@ describe('recharge forms', () => {
       [MyDealRechargePage, ['交易金充值', '充值', '88.5', 'Velcoin说明']],
     ] as const) {
       const { root } = await enterScreen(page);
-      const shown = root.textContent + [...root.querySelectorAll('ion-input')].map((input) => String((input as unknown as { value: unknown }).value)).join(' ');
+      const shown =
+        root.textContent +
+        [...root.querySelectorAll('ion-input')].map((input) => String((input as unknown as { value: unknown }).value)).join(' ');
       for (const text of texts) expect(shown).toContain(text);
     }
   });

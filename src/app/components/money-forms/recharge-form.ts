@@ -89,7 +89,11 @@ export class RechargeForm {
     // The sheet's code loads on first use, keeping it out of the form screens' chunks.
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheets = this.injector.get(ActionSheetController);
-    return settleChoice(sheets, PAY_METHOD_HEADER, payMethodChoices((code) => this.recharge(code, id)));
+    return settleChoice(
+      sheets,
+      PAY_METHOD_HEADER,
+      payMethodChoices((code) => this.recharge(code, id)),
+    );
   }
 
   async recharge(code: PayMethodCode, id: Id): Promise<void> {

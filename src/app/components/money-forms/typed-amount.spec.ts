@@ -34,7 +34,10 @@ describe('amount fields typed key by key', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: customer },
-        { provide: FinanceService, useValue: { getFinanceHome: vi.fn(async () => ({ Success: true, Value: { balance: 500, recharge: 0 } })) } },
+        {
+          provide: FinanceService,
+          useValue: { getFinanceHome: vi.fn(async () => ({ Success: true, Value: { balance: 500, recharge: 0 } })) },
+        },
         { provide: OrderService, useValue: {} },
         { provide: NotifyUtil, useValue: { notify: vi.fn() } },
         { provide: NavUtil, useValue: fakeNavUtil({ isShowing: () => true }) },

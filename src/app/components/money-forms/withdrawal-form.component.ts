@@ -19,7 +19,20 @@ import type { WithdrawalForm } from './withdrawal-form';
 /** The screen of a withdrawal: records link, amount and balance, note field, footer button. */
 @Component({
   selector: 'withdrawal-form',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonFooter,
+    IonButton,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   styleUrl: './money-form.scss',
   encapsulation: ViewEncapsulation.None,

@@ -20,9 +20,7 @@ export interface MoneyHistoryRow {
 /** The screen the four money histories share: label and time, amount, "状态" and its label. */
 @Component({
   selector: 'money-history',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent],
   styleUrl: './money-history.component.scss',
   encapsulation: ViewEncapsulation.None,
   template: `
@@ -38,9 +36,14 @@ export interface MoneyHistoryRow {
         @for (entry of list().rows(); track $index) {
           @let shown = row()(entry);
           <li>
-            <div class="cell"><p class="label">{{ shown.label }}</p><p class="sub time">{{ shown.time }}</p></div>
+            <div class="cell"
+              ><p class="label">{{ shown.label }}</p
+              ><p class="sub time">{{ shown.time }}</p></div
+            >
             <div class="cell amount">{{ shown.amount }}</div>
-            <div class="cell"><p class="label">状态</p><p class="sub state">{{ shown.state }}</p></div>
+            <div class="cell"
+              ><p class="label">状态</p><p class="sub state">{{ shown.state }}</p></div
+            >
           </li>
         }
       </ul>
@@ -53,4 +56,3 @@ export class MoneyHistoryComponent<Entry = Record<string, unknown>> {
   readonly list = input.required<PagedList<Entry>>();
   readonly row = input.required<(entry: Entry) => MoneyHistoryRow>();
 }
-

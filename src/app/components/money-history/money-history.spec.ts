@@ -43,9 +43,28 @@ describe('money histories', () => {
   });
 
   it.each([
-    [MyRechargeHistoryPage, '充值记录', [['充值', '2026-06-09 18:35:26', '+100', '已支付'], ['充值', '2026-06-08 10:00:00', '+0.5', '未支付']]],
-    [MyWithdrawalHistoryPage, '提现历史', [0, 1, 2, 3, 4].map((i) => ['提现', '2026-06-09', '-50', ['待审核', '通过', '不通过', '提现完成', ''][i]])],
-    [MyDealRechargeHistoryPage, '交易金充值记录', [['充值', '2026-06-09', '20', '未完成'], ['充值', '2026-06-09', '20', '已完成'], ['充值', '2026-06-09', '20', '']]],
+    [
+      MyRechargeHistoryPage,
+      '充值记录',
+      [
+        ['充值', '2026-06-09 18:35:26', '+100', '已支付'],
+        ['充值', '2026-06-08 10:00:00', '+0.5', '未支付'],
+      ],
+    ],
+    [
+      MyWithdrawalHistoryPage,
+      '提现历史',
+      [0, 1, 2, 3, 4].map((i) => ['提现', '2026-06-09', '-50', ['待审核', '通过', '不通过', '提现完成', ''][i]]),
+    ],
+    [
+      MyDealRechargeHistoryPage,
+      '交易金充值记录',
+      [
+        ['充值', '2026-06-09', '20', '未完成'],
+        ['充值', '2026-06-09', '20', '已完成'],
+        ['充值', '2026-06-09', '20', ''],
+      ],
+    ],
     [MyDealWithdrawHistoryPage, '交易金提现记录', ['待审核', '进行中', '已完成', ''].map((state) => ['提现', '2026-06-09', '-20', state])],
   ] as const)('%o shows its title and each row in its words', async (page, title, rows) => {
     const { root } = await enterScreen<{ ionViewWillEnter(): void }>(page);

@@ -18,8 +18,7 @@ function setup(extra: { onAnswer?: (answer: unknown) => boolean | void } = {}) {
   const calls: Call[] = [];
   const toasts: string[] = [];
   const list = new PagedList<Row>({
-    load: (pageIndex, pageSize) =>
-      new Promise((resolve, reject) => calls.push({ pageIndex, pageSize, resolve, reject })),
+    load: (pageIndex, pageSize) => new Promise((resolve, reject) => calls.push({ pageIndex, pageSize, resolve, reject })),
     rows: rowsAt<Row>('Value', 'NewList'),
     totalPages: pagesFromTotalPages('Value', 'PageModel'),
     notify: (text) => toasts.push(text),
@@ -67,7 +66,11 @@ describe('PagedList', () => {
       last().resolve(page(3));
       await settle();
 
-      expect(calls.map((c) => [c.pageIndex, c.pageSize])).toEqual([[1, 20], [2, 20], [3, 20]]);
+      expect(calls.map((c) => [c.pageIndex, c.pageSize])).toEqual([
+        [1, 20],
+        [2, 20],
+        [3, 20],
+      ]);
       expect(ids(list)).toEqual(['1-0', '1-1', '2-0', '2-1', '3-0', '3-1']);
       expect(list.page()).toBe(3);
       expect(list.hasMore()).toBe(false);

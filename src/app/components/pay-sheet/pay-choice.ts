@@ -25,7 +25,13 @@ export async function settleChoice(overlays: ChoiceOverlays, header: string, cho
     buttons: choices.map(({ text, role, action }) => ({
       text,
       role,
-      handler: action && (() => void (started ??= action().then(() => undefined, (failure: unknown) => ({ failure })))),
+      handler:
+        action &&
+        (() =>
+          void (started ??= action().then(
+            () => undefined,
+            (failure: unknown) => ({ failure }),
+          ))),
     })),
   });
   await overlay.present();

@@ -31,7 +31,14 @@ describe('ProductTileComponent', () => {
     };
     const heart = () => root.querySelector<HTMLButtonElement>('button.heart')!;
     const cart = () => root.querySelector<HTMLButtonElement>('button.cart')!;
-    return { record, root, heart, cart, settle, hearted: () => heart().querySelector('img')!.getAttribute('src')!.includes('collect-active') };
+    return {
+      record,
+      root,
+      heart,
+      cart,
+      settle,
+      hearted: () => heart().querySelector('img')!.getAttribute('src')!.includes('collect-active'),
+    };
   }
 
   beforeEach(() => {
@@ -71,7 +78,10 @@ describe('ProductTileComponent', () => {
     heart().click();
     heart().click();
     await settle();
-    expect(changeFavorite.mock.calls).toEqual([[7, true], [7, false]]);
+    expect(changeFavorite.mock.calls).toEqual([
+      [7, true],
+      [7, false],
+    ]);
     expect(hearted()).toBe(false);
   });
 

@@ -27,11 +27,17 @@ describe('RichTextComponent links', () => {
     await fixture.whenStable();
     let followed = false;
     // Seen last, after the component had its say; the test page itself goes nowhere.
-    document.addEventListener('click', (event) => {
-      followed = !event.defaultPrevented;
-      event.preventDefault();
-    }, { once: true });
-    (fixture.nativeElement as HTMLElement).querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    document.addEventListener(
+      'click',
+      (event) => {
+        followed = !event.defaultPrevented;
+        event.preventDefault();
+      },
+      { once: true },
+    );
+    (fixture.nativeElement as HTMLElement)
+      .querySelector(selector)!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     return { open, followed };
   };
 
@@ -39,7 +45,7 @@ describe('RichTextComponent links', () => {
     ['<a href="https://shop.example/a?b=1">看看</a>', 'a', 'https://shop.example/a?b=1'],
     ['<a href="http://shop.example/"><b>粗体</b>里的链接</a>', 'b', 'http://shop.example/'],
     ['<a href="/tabs/mine">站内路径</a>', 'a', `${location.origin}/tabs/mine`],
-  ])('open a web link in the system browser, never in the app\'s window: %s', async (html, selector, url) => {
+  ])("open a web link in the system browser, never in the app's window: %s", async (html, selector, url) => {
     const { open, followed } = await tap(html, selector);
     expect(open).toHaveBeenCalledWith(url);
     expect(followed).toBe(false);

@@ -8,7 +8,10 @@ import { TabRowComponent } from './tab-row.component';
   template: `<tab-row [tabs]="tabs" [active]="active()" (choose)="active.set($event)" />`,
 })
 class TabsHost {
-  readonly tabs = [{ key: 20, label: '待付款' }, { key: 80, label: '待发货' }];
+  readonly tabs = [
+    { key: 20, label: '待付款' },
+    { key: 80, label: '待发货' },
+  ];
   readonly active = signal(0);
 }
 
@@ -23,9 +26,15 @@ describe('TabRowComponent', () => {
         tab.classList.contains('active'),
         tab.getAttribute('aria-selected'),
       ]);
-    expect(marks()).toEqual([['待付款', false, 'false'], ['待发货', false, 'false']]);
+    expect(marks()).toEqual([
+      ['待付款', false, 'false'],
+      ['待发货', false, 'false'],
+    ]);
     root.querySelectorAll<HTMLElement>('[role="tab"]')[1].click();
     await fixture.whenStable();
-    expect(marks()).toEqual([['待付款', false, 'false'], ['待发货', true, 'true']]);
+    expect(marks()).toEqual([
+      ['待付款', false, 'false'],
+      ['待发货', true, 'true'],
+    ]);
   });
 });

@@ -17,8 +17,14 @@ export interface Tab<K> {
   host: { class: 'tab-row', role: 'tablist', '[class.underline]': "look() === 'underline'" },
   template: `
     @for (tab of tabs(); track tab.key) {
-      <button type="button" role="tab" [class.active]="tab.key === active()" [attr.aria-selected]="tab.key === active()"
-        (click)="choose.emit(tab.key)">{{ tab.label }}</button>
+      <button
+        type="button"
+        role="tab"
+        [class.active]="tab.key === active()"
+        [attr.aria-selected]="tab.key === active()"
+        (click)="choose.emit(tab.key)"
+        >{{ tab.label }}</button
+      >
     }
   `,
 })

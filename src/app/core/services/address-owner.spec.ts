@@ -21,7 +21,14 @@ describe('the picked address across sign-ins', () => {
     token = null;
     TestBed.configureTestingModule({
       providers: [
-        { provide: ApiService, useValue: { get: vi.fn(async () => ({ Success: true, Data: { NickName: '小明', Uid: UIDS[token!] } })), setAuth: vi.fn(), clearAuthorization: vi.fn() } },
+        {
+          provide: ApiService,
+          useValue: {
+            get: vi.fn(async () => ({ Success: true, Data: { NickName: '小明', Uid: UIDS[token!] } })),
+            setAuth: vi.fn(),
+            clearAuthorization: vi.fn(),
+          },
+        },
         { provide: TokenStore, useValue: { get: async () => token } },
       ],
     });

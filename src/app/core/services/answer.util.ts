@@ -66,4 +66,3 @@ export const AnswerUtil = {
     return typeof node === 'string' || typeof node === 'number' ? String(node) : '';
   },
 };
-

@@ -31,5 +31,5 @@ export function errorText(failure: unknown): string {
     const message = (failure as { message: unknown }).message;
     if (message !== undefined && message !== null && String(message) !== '') return String(message);
   }
-  return typeof failure === 'string' ? failure : JSON.stringify(failure) ?? String(failure);
+  return typeof failure === 'string' ? failure : (JSON.stringify(failure) ?? String(failure));
 }

@@ -18,8 +18,10 @@ class FakeTransport {
   }
 }
 
-const reply = (status: number, body: unknown): Responder => () =>
-  Promise.resolve({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const reply =
+  (status: number, body: unknown): Responder =>
+  () =>
+    Promise.resolve({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 const noAnswer: Responder = () => Promise.reject(new TypeError('Failed to fetch'));
 const slowFailure =
   (ms: number): Responder =>

@@ -3,7 +3,16 @@ import { settings } from '../settings';
 import { ForbiddenError, NetworkError, SERVER_ERROR_TEXT, ServerError } from './api-errors';
 import { HttpTransport } from './http-transport';
 import { ReadsAhead } from './reads-ahead';
-import { type HttpReply, type HttpRequestSpec, type QueryParams, baseHeaders, buildSearchParams, buildUrl, getUrl, normalizeBaseUrl } from './request-parts';
+import {
+  type HttpReply,
+  type HttpRequestSpec,
+  type QueryParams,
+  baseHeaders,
+  buildSearchParams,
+  buildUrl,
+  getUrl,
+  normalizeBaseUrl,
+} from './request-parts';
 import { TokenStore } from './token-store.service';
 
 export type { QueryParams } from './request-parts';

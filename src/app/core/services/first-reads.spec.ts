@@ -13,7 +13,10 @@ import { OrderService } from './order.service';
 
 const ANSWERS: Record<string, unknown> = {
   getbanner: { ImagePath: '/upload/banner/', Value: [{ Image: 'b1.jpg' }] },
-  GetHomeModuleAndPrdtList: { ImgPath: '/p/', Value: [{ RecordId: 4, Title: '热销推荐', TitleImg: 'm.jpg', ModuleProducts: [{ Pid: 1, Name: '脐橙', ShowImg: 'p1.jpg' }] }] },
+  GetHomeModuleAndPrdtList: {
+    ImgPath: '/p/',
+    Value: [{ RecordId: 4, Title: '热销推荐', TitleImg: 'm.jpg', ModuleProducts: [{ Pid: 1, Name: '脐橙', ShowImg: 'p1.jpg' }] }],
+  },
   GetNews: { Value: { NewList: [{ NewsId: 1, Title: '春季水果上新' }] } },
 };
 const answerFor = (url: string) => ANSWERS[Object.keys(ANSWERS).find((key) => url.includes(key))!];
@@ -27,7 +30,10 @@ describe('home reads sent by the host page', () => {
   const fetched = () => vi.mocked(fetch).mock.calls.map(([url]) => String(url));
 
   beforeEach(() => {
-    vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(JSON.stringify(answerFor(url)), { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => new Response(JSON.stringify(answerFor(url)), { status: 200 })),
+    );
     history.replaceState(null, '', '/tabs/home');
     localStorage.clear();
   });

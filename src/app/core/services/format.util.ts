@@ -1,6 +1,5 @@
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
-const DATE_TIME =
-  /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 const EPOCH_TEXT = /^\/Date\((-?\d+)\)\/$/;
 const CST_OFFSET_MS = 8 * 3600_000;
 const TOKENS = /yyyy|MM|dd|HH|hh|mm|ss/g;

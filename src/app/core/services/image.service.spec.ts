@@ -35,7 +35,11 @@ describe('ImageService.chooseImage', () => {
 
   it('asks for one full-quality picture file and uploads it as "data" with the parameters and the token', async () => {
     transferReports({ responseCode: 200, response: '{"Success":true,"Value":"a1.jpg"}' });
-    const answer = await service.chooseImage('library', { compressWidth: 100, compressHeight: 100, compress: true }, { operation: 'userAvatar' });
+    const answer = await service.chooseImage(
+      'library',
+      { compressWidth: 100, compressHeight: 100, compress: true },
+      { operation: 'userAvatar' },
+    );
     expect(answer).toEqual({ Success: true, Value: 'a1.jpg' });
     expect(camera.getPhoto).toHaveBeenCalledWith({ quality: 100, resultType: 'uri', source: 'PHOTOS', width: 100, height: 100 });
     expect(transfer.upload).toHaveBeenCalledWith('blob:http://localhost/p1', `${base}/api/tool/Upload`, {

@@ -24,11 +24,7 @@ export class ImageService {
   private readonly tokens = inject(TokenStore);
 
   /** A cancelled picker fails here with the camera's own failure, before anything is sent. */
-  async chooseImage(
-    source: string,
-    options: PickOptions,
-    params: Record<string, string | number> = {},
-  ): Promise<UploadAnswer> {
+  async chooseImage(source: string, options: PickOptions, params: Record<string, string | number> = {}): Promise<UploadAnswer> {
     const photo = await this.camera.getPhoto(pickOptions(source, options));
     // The stand-in files a picture under the customer who sent it, so the upload carries the token.
     const headers: Record<string, string> = {};

@@ -27,7 +27,15 @@ describe('NavUtil', () => {
     firstRead.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Router, useValue: { get url() { return url; }, config } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return url;
+            },
+            config,
+          },
+        },
         { provide: ApiService, useValue: { readAhead } },
         { provide: NavController, useValue: { navigateForward, navigateBack, pop } },
       ],

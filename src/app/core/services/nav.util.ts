@@ -74,10 +74,13 @@ export class NavUtil {
   private sendFirstRead(name: RouteName, params: NavParams): void {
     const load = this.router.config.find((route) => route.path?.split('/')[0] === name)?.loadChildren;
     if (!load) return;
-    void Promise.resolve(load()).then((loaded) => {
-      const firstRead = (loaded as { firstRead?: FirstRead } | null)?.firstRead;
-      if (firstRead) this.api.readAhead(() => firstRead(this.injector, params));
-    }, () => undefined);
+    void Promise.resolve(load()).then(
+      (loaded) => {
+        const firstRead = (loaded as { firstRead?: FirstRead } | null)?.firstRead;
+        if (firstRead) this.api.readAhead(() => firstRead(this.injector, params));
+      },
+      () => undefined,
+    );
   }
 
   /** The parameter record a screen was pushed with, plus its address parameter. */

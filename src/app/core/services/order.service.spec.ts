@@ -27,7 +27,12 @@ describe('OrderService payments and shares', () => {
   let sent: HttpRequestSpec[];
   let reply: HttpReply;
   let alipayResult: () => Promise<AlipayResult>;
-  let wechat: { available: boolean; payment: ReturnType<typeof vi.fn>; share: ReturnType<typeof vi.fn>; isInstalled: () => Promise<boolean> };
+  let wechat: {
+    available: boolean;
+    payment: ReturnType<typeof vi.fn>;
+    share: ReturnType<typeof vi.fn>;
+    isInstalled: () => Promise<boolean>;
+  };
   let alipay: { pay: ReturnType<typeof vi.fn> };
   let service: OrderService;
   let base: string;

@@ -65,7 +65,11 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
 
   /** A test hook's answer: orders walked to a state, small change, the shop's verbs. */
   const hook = async (path: string, body: object) => {
-    const answer = await fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = await fetch(`${backendUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     expect(answer.ok, await answer.clone().text()).toBe(true);
     return answer.json();
   };
@@ -86,14 +90,24 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
 
   /** A new address of the signed-in customer; answers its id. */
   async function newAddress(): Promise<number> {
-    succeeded(await customer.addAddress({ address: '世纪大道100号', consignee: '王五', mobile: '13800138002', regionId: '310115', isDefault: true }));
+    succeeded(
+      await customer.addAddress({
+        address: '世纪大道100号',
+        consignee: '王五',
+        mobile: '13800138002',
+        regionId: '310115',
+        isDefault: true,
+      }),
+    );
     return Number(AnswerUtil.list(await customer.getAddresses(), 'Value').at(-1)!['SAId']);
   }
 
   /** Products of the catalogue's first category, as a customer would find them. */
   async function catalogue(): Promise<number[]> {
     const categories = AnswerUtil.list(await product.getCategories(), 'Value');
-    return AnswerUtil.list(await product.getCategoryProducts(categories[0]['TagId'] as Id, 1, 20), 'Value').map((row) => Number(row['Pid']));
+    return AnswerUtil.list(await product.getCategoryProducts(categories[0]['TagId'] as Id, 1, 20), 'Value').map((row) =>
+      Number(row['Pid']),
+    );
   }
 
   const jsdomForms = { FormData: globalThis.FormData, Blob: globalThis.Blob };
@@ -114,7 +128,10 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
         providePaymentBridges(),
         { provide: PaySheetService, useClass: ApprovingPaySheet },
         // The smallest picture the backend takes for a JPEG: its three signature bytes.
-        { provide: CameraBridge, useValue: { getPhoto: async () => ({ webPath: 'data:image/jpeg;base64,/9j/2wBD', format: 'jpeg', saved: false }) } },
+        {
+          provide: CameraBridge,
+          useValue: { getPhoto: async () => ({ webPath: 'data:image/jpeg;base64,/9j/2wBD', format: 'jpeg', saved: false }) },
+        },
       ],
     });
     customer = TestBed.inject(CustomerService);
@@ -226,7 +243,10 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       expect(modules['ImgPath']).toEqual(expect.any(String));
       const first = AnswerUtil.list(modules, 'Value')[0];
       const moduleProducts = await product.getProductModule(first['RecordId'] as Id, 1, 20);
-      expect(AnswerUtil.list(moduleProducts, 'Value', 'ProductList')[0]).toMatchObject({ Pid: expect.anything(), ShopPrice: expect.anything() });
+      expect(AnswerUtil.list(moduleProducts, 'Value', 'ProductList')[0]).toMatchObject({
+        Pid: expect.anything(),
+        ShopPrice: expect.anything(),
+      });
       expect(AnswerUtil.number(moduleProducts, 'Value', 'PageModel', 'TotalPages')).toBeGreaterThan(0);
     });
 
@@ -308,7 +328,9 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       succeeded(await order.changeProductSelected(second));
       let cart = await order.listCartProducts();
       expect(cart['ImagePath']).toEqual(expect.any(String));
-      expect(AnswerUtil.list(cart, 'Value', 'CartInfo', 'SelectedOrderProductList')).toEqual([expect.objectContaining({ Pid: first, BuyCount: 4 })]);
+      expect(AnswerUtil.list(cart, 'Value', 'CartInfo', 'SelectedOrderProductList')).toEqual([
+        expect.objectContaining({ Pid: first, BuyCount: 4 }),
+      ]);
       succeeded(await order.changeProductAllSelected(1));
       cart = await order.listCartProducts();
       expect(AnswerUtil.list(cart, 'Value', 'CartInfo', 'CartProductList')).toHaveLength(2);
@@ -316,7 +338,11 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
 
       const totals = await order.confirmOrder(-1);
       succeeded(totals);
-      expect(AnswerUtil.record(totals, 'Value')).toMatchObject({ TotalCount: 5, OrderAmount: expect.anything(), ShipFee: expect.anything() });
+      expect(AnswerUtil.record(totals, 'Value')).toMatchObject({
+        TotalCount: 5,
+        OrderAmount: expect.anything(),
+        ShipFee: expect.anything(),
+      });
 
       succeeded(await order.removeCartProducts(`${first},${second}`));
       expect(AnswerUtil.list(await order.listCartProducts(), 'Value', 'CartInfo', 'CartProductList')).toEqual([]);
@@ -431,7 +457,10 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       const log = await customer.getCreditHistory(0);
       expect(AnswerUtil.list(log, 'Value')).toHaveLength(1);
       expect(log['TotalCount']).toBe(1);
-      expect(AnswerUtil.record(await customer.getCreditMaxAndMin(), 'Value')).toMatchObject({ maxUnitPrice: expect.anything(), minUnitPrice: expect.anything() });
+      expect(AnswerUtil.record(await customer.getCreditMaxAndMin(), 'Value')).toMatchObject({
+        maxUnitPrice: expect.anything(),
+        minUnitPrice: expect.anything(),
+      });
       const market = await customer.getSellCreditList();
       expect(market['ImgPath']).toEqual(expect.any(String));
       expect(market['TotalCount']).toBeGreaterThan(0);
@@ -454,7 +483,10 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       succeeded(again);
       await expect(order.wechatPay({ id: again.Value }, '/mob/WeChatAPP/CreditRechargePay')).resolves.toBe('OK');
       succeeded(await customer.sendCreditWithdrawals({ amount: 1, description: '' }));
-      for (const [type, rows] of [[0, 2], [1, 1]]) {
+      for (const [type, rows] of [
+        [0, 2],
+        [1, 1],
+      ]) {
         const logs = await customer.getCreditDealMoneyLogs(type);
         expect(AnswerUtil.list(logs, 'Value')).toHaveLength(rows);
         expect(logs['TotalCount']).toBe(rows);
@@ -481,7 +513,9 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
       const { mobile } = await newCustomer();
       const received = (await hook('/__test/orders', { phone: mobile, state: 120 })).oid as number;
       const line = AnswerUtil.list(await order.getOrder(received), 'Value', 'OrderProductList')[0];
-      succeeded(await customer.applyOrderAfterService({ oid: received, recordId: line['RecordId'], type: 0, count: '1', applyReason: '包装破损' }));
+      succeeded(
+        await customer.applyOrderAfterService({ oid: received, recordId: line['RecordId'], type: 0, count: '1', applyReason: '包装破损' }),
+      );
       const returns = await customer.getOrderAfterServiceList(0);
       expect(returns['ImagePath']).toEqual(expect.any(String));
       expect(AnswerUtil.list(returns, 'Value', 'OrderList')).toHaveLength(1);
@@ -490,12 +524,18 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
     it('uploads a review picture, reviews an order line and reads the review', async () => {
       const { mobile } = await newCustomer();
       const received = (await hook('/__test/orders', { phone: mobile, state: 120 })).oid as number;
-      const upload = await image.chooseImage('library', { compressWidth: 100, compressHeight: 100 }, { operation: 'uploadreviewimage', path: '/upload/user/productReview/' });
+      const upload = await image.chooseImage(
+        'library',
+        { compressWidth: 100, compressHeight: 100 },
+        { operation: 'uploadreviewimage', path: '/upload/user/productReview/' },
+      );
       succeeded(upload);
       const pending = await customer.getReviewList(0);
       expect(pending['TotalPages']).toBe(1);
       const line = AnswerUtil.list(await order.getOrder(received), 'Value', 'OrderProductList')[0];
-      succeeded(await customer.saveReviewProduct({ oid: received, recordId: line['RecordId'], stars: 5, message: '很好', images: upload.Value }));
+      succeeded(
+        await customer.saveReviewProduct({ oid: received, recordId: line['RecordId'], stars: 5, message: '很好', images: upload.Value }),
+      );
       const review = await customer.getReviewOrder(received, line['RecordId'] as Id);
       expect(review['ImagePath']).toEqual(expect.any(String));
       expect(AnswerUtil.record(review, 'Value')).not.toBeNull();

@@ -42,10 +42,7 @@ export class UpdateService {
   }
 
   async promptUpdate(platform: PlatformName): Promise<void> {
-    const [{ AlertController }, { Browser }] = await Promise.all([
-      import('@ionic/angular/alert-controller'),
-      import('@capacitor/browser'),
-    ]);
+    const [{ AlertController }, { Browser }] = await Promise.all([import('@ionic/angular/alert-controller'), import('@capacitor/browser')]);
     const alert = await this.injector.get(AlertController).create({
       header: '发现新版本，是否更新？',
       message: '新版具有更完善的功能，更好的体验，建议立即更新',

@@ -25,8 +25,20 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
     <ng-content />
   `,
   styles: `
-    :host { display: flex; position: absolute; inset: 0; flex-direction: column; width: 100%; height: 100%; contain: layout size style; }
-    .tabs-inner { position: relative; flex: 1; contain: layout size style; }
+    :host {
+      display: flex;
+      position: absolute;
+      inset: 0;
+      flex-direction: column;
+      width: 100%;
+      height: 100%;
+      contain: layout size style;
+    }
+    .tabs-inner {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
   `,
 })
 export class TabsFrameComponent extends IonTabsBase {

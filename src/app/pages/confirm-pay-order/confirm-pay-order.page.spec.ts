@@ -60,7 +60,10 @@ describe('ConfirmPayOrderPage', () => {
 
   beforeEach(() => {
     orders = {
-      getOrder: vi.fn(async () => ({ Success: true, Value: { OrderInfo: { OSN: '2026122600000042', SurplusMoney: 12.5, OrderState: 20 } } })),
+      getOrder: vi.fn(async () => ({
+        Success: true,
+        Value: { OrderInfo: { OSN: '2026122600000042', SurplusMoney: 12.5, OrderState: 20 } },
+      })),
       balancePay: vi.fn(async () => ({ Success: true, Message: '支付成功' })),
       aliPay: vi.fn(async () => 'OK'),
       wechatPay: vi.fn(async () => 'OK'),
@@ -187,7 +190,8 @@ describe('ConfirmPayOrderPage', () => {
     it('a customer gone before the payment parameters came gets no payment app, no toast and no order detail', async () => {
       let parameters!: () => void;
       orders['aliPay'].mockImplementation(
-        (_params: unknown, _path: unknown, shown: () => boolean) => new Promise((resolve) => (parameters = () => resolve(shown() ? 'OK' : 'LEFT'))),
+        (_params: unknown, _path: unknown, shown: () => boolean) =>
+          new Promise((resolve) => (parameters = () => resolve(shown() ? 'OK' : 'LEFT'))),
       );
       const { tap, settle, button } = await open();
       await tap('online');

@@ -81,8 +81,16 @@ describe('ForgetPwdPage', () => {
   });
 
   it.each([
-    ['a refused reset shows its Message', () => customer.resetPwd.mockResolvedValue({ Success: false, Message: '该手机号未注册' }), '该手机号未注册'],
-    ['a failed reset request shows its message', () => customer.resetPwd.mockRejectedValue(new Error('网络不畅，请稍后再试')), '网络不畅，请稍后再试'],
+    [
+      'a refused reset shows its Message',
+      () => customer.resetPwd.mockResolvedValue({ Success: false, Message: '该手机号未注册' }),
+      '该手机号未注册',
+    ],
+    [
+      'a failed reset request shows its message',
+      () => customer.resetPwd.mockRejectedValue(new Error('网络不畅，请稍后再试')),
+      '网络不畅，请稍后再试',
+    ],
   ])('%s and stays', async (_case, arrange, text) => {
     customer.verifyMobileCode.mockResolvedValue({ Success: true });
     arrange();

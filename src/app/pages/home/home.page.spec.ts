@@ -12,11 +12,22 @@ import { HomePage } from './home.page';
 import { enterScreen } from '../../../testing/enter-screen';
 import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
-const banners = { ImagePath: 'https://cdn.example/upload/banner/', Value: [{ Image: 'b1.jpg', Url: '' }, { Image: 'b2.jpg', Url: '' }] };
+const banners = {
+  ImagePath: 'https://cdn.example/upload/banner/',
+  Value: [
+    { Image: 'b1.jpg', Url: '' },
+    { Image: 'b2.jpg', Url: '' },
+  ],
+};
 const modules = {
   ImgPath: '/upload/product/show/',
   Value: [
-    { RecordId: 4, Title: '热销推荐', TitleImg: 'm4.jpg', ModuleProducts: [{ Pid: 1, Name: '脐橙', ShowImg: 'p1.jpg', ShopPrice: 9.9, MarketPrice: 12 }] },
+    {
+      RecordId: 4,
+      Title: '热销推荐',
+      TitleImg: 'm4.jpg',
+      ModuleProducts: [{ Pid: 1, Name: '脐橙', ShowImg: 'p1.jpg', ShopPrice: 9.9, MarketPrice: 12 }],
+    },
     { RecordId: 5, Title: '新品上市', TitleImg: 'm5.jpg', ModuleProducts: [] },
   ],
 };

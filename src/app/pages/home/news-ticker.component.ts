@@ -14,10 +14,26 @@ const STEP_MS = 2000;
     </ul>
   `,
   styles: `
-    :host { display: block; height: 20px; overflow: hidden; }
-    ul { margin: 0; padding: 0; list-style: none; }
-    ul.moving { transition: transform 400ms ease; }
-    li { height: 20px; line-height: 20px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+    :host {
+      display: block;
+      height: 20px;
+      overflow: hidden;
+    }
+    ul {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    ul.moving {
+      transition: transform 400ms ease;
+    }
+    li {
+      height: 20px;
+      line-height: 20px;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
   `,
 })
 export class NewsTickerComponent implements OnDestroy {

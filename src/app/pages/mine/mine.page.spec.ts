@@ -63,7 +63,16 @@ describe('MinePage', () => {
   it('shows the record of an answer, even one with Success false, with badges only for counts above 0', async () => {
     getUserHomeData.mockResolvedValue({
       Success: false,
-      Data: { NickName: '小明', UserRTitle: '金卡会员', ParentName: '老王', Recharge: 12.5, Balance: 3, WaitPay: 3, WaitSend: 0, WaitReview: 2 },
+      Data: {
+        NickName: '小明',
+        UserRTitle: '金卡会员',
+        ParentName: '老王',
+        Recharge: 12.5,
+        Balance: 3,
+        WaitPay: 3,
+        WaitSend: 0,
+        WaitReview: 2,
+      },
     });
     const { page, render } = create();
     await page.init();
@@ -103,7 +112,10 @@ describe('MinePage', () => {
 
   it('entries push their routes with their parameters onto the tab stack', () => {
     const host = create().render();
-    const tap = (label: string) => Array.from(host.querySelectorAll<HTMLElement>('.entry, .balance, .orders-title')).find((el) => el.textContent?.includes(label))!.click();
+    const tap = (label: string) =>
+      Array.from(host.querySelectorAll<HTMLElement>('.entry, .balance, .orders-title'))
+        .find((el) => el.textContent?.includes(label))!
+        .click();
     tap('未付款');
     tap('我的零钱');
     tap('查看全部订单');

@@ -8,8 +8,19 @@ import { IonList } from '@ionic/angular/ion-list';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import {
-  carOutline, cashOutline, chatbubbleEllipsesOutline, chevronForward, cubeOutline, footstepsOutline, giftOutline,
-  heartOutline, locationOutline, peopleOutline, qrCodeOutline, receiptOutline, returnDownBackOutline,
+  carOutline,
+  cashOutline,
+  chatbubbleEllipsesOutline,
+  chevronForward,
+  cubeOutline,
+  footstepsOutline,
+  giftOutline,
+  heartOutline,
+  locationOutline,
+  peopleOutline,
+  qrCodeOutline,
+  receiptOutline,
+  returnDownBackOutline,
   walletOutline,
 } from 'ionicons/icons';
 import { LoadNotice } from '../../components/load-notice/load-notice';
@@ -47,8 +58,19 @@ export class MinePage {
 
   constructor() {
     addIcons({
-      carOutline, cashOutline, chatbubbleEllipsesOutline, chevronForward, cubeOutline, footstepsOutline, giftOutline,
-      heartOutline, locationOutline, peopleOutline, qrCodeOutline, receiptOutline, returnDownBackOutline,
+      carOutline,
+      cashOutline,
+      chatbubbleEllipsesOutline,
+      chevronForward,
+      cubeOutline,
+      footstepsOutline,
+      giftOutline,
+      heartOutline,
+      locationOutline,
+      peopleOutline,
+      qrCodeOutline,
+      receiptOutline,
+      returnDownBackOutline,
       walletOutline,
     });
   }

@@ -104,7 +104,14 @@ describe('MyAddressEditPage', () => {
     await vi.waitFor(() => expect(page.cascade.counties().length).toBe(1));
     expect(page.ticked()).toBe(false);
     await page.save();
-    expect(customer.editAddress).toHaveBeenCalledWith({ address: '路1号', consignee: '李四', mobile: '138', regionId: 330106, isDefault: 0, saId: '7' });
+    expect(customer.editAddress).toHaveBeenCalledWith({
+      address: '路1号',
+      consignee: '李四',
+      mobile: '138',
+      regionId: 330106,
+      isDefault: 0,
+      saId: '7',
+    });
     expect(notify.mock.calls).toEqual([['地址不存在']]);
     expect(nav.popFrom).not.toHaveBeenCalled();
     page.toggleDefault();

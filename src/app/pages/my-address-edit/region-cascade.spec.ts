@@ -23,7 +23,10 @@ describe('RegionCascade', () => {
   it('a loaded record asks for the cities of its province and the counties of its city at once', async () => {
     const { cascade, release, pending } = regionService();
     cascade.show({ provinceId: 33, cityId: 3301, regionId: 330106 });
-    expect(pending.map((entry) => [entry.call, entry.id])).toEqual([['cities', 33], ['counties', 3301]]);
+    expect(pending.map((entry) => [entry.call, entry.id])).toEqual([
+      ['cities', 33],
+      ['counties', 3301],
+    ]);
     await release('counties', 3301, regions('西湖区'));
     await release('cities', 33, regions('杭州市'));
     expect(names(cascade.cities())).toEqual(['杭州市']);

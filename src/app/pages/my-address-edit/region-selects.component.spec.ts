@@ -22,9 +22,11 @@ describe('RegionSelectsComponent', () => {
   let dismissed: () => void;
 
   beforeEach(() => {
-    create.mockReset().mockImplementation(() =>
-      Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => new Promise<void>((done) => (dismissed = done)) }),
-    );
+    create
+      .mockReset()
+      .mockImplementation(() =>
+        Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => new Promise<void>((done) => (dismissed = done)) }),
+      );
     TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: { create } }] });
   });
 

@@ -13,9 +13,39 @@ type Level = 'province' | 'city' | 'county';
 @Component({
   selector: 'region-selects',
   styles: `
-    :host { display: flex; flex: 1; flex-wrap: wrap; gap: 6px; min-width: 0; }
-    button { position: relative; flex: 1 1 30%; min-width: 84px; min-height: 34px; padding: 0 22px 0 8px; border: 0.5px solid #ddd; border-radius: 6px; background: none; color: inherit; font: inherit; font-size: 14px; text-align: left; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    button::after { content: ''; position: absolute; right: 9px; top: 50%; margin-top: -2px; border: 4px solid transparent; border-top-color: #999; }
+    :host {
+      display: flex;
+      flex: 1;
+      flex-wrap: wrap;
+      gap: 6px;
+      min-width: 0;
+    }
+    button {
+      position: relative;
+      flex: 1 1 30%;
+      min-width: 84px;
+      min-height: 34px;
+      padding: 0 22px 0 8px;
+      border: 0.5px solid #ddd;
+      border-radius: 6px;
+      background: none;
+      color: inherit;
+      font: inherit;
+      font-size: 14px;
+      text-align: left;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    button::after {
+      content: '';
+      position: absolute;
+      right: 9px;
+      top: 50%;
+      margin-top: -2px;
+      border: 4px solid transparent;
+      border-top-color: #999;
+    }
   `,
   template: `
     <button type="button" class="province" aria-label="省份" (click)="open('province')">{{ chosenName('province') }}</button>

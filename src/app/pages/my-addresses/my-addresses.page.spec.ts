@@ -12,7 +12,16 @@ import { enterScreen } from '../../../testing/enter-screen';
 import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const BOOK = [
-  { SAId: 5, IsDefault: 1, Consignee: '张三', Mobile: '139', ProvinceName: '浙江省', CityName: '杭州市', CountyName: '西湖区', Address: '路1号' },
+  {
+    SAId: 5,
+    IsDefault: 1,
+    Consignee: '张三',
+    Mobile: '139',
+    ProvinceName: '浙江省',
+    CityName: '杭州市',
+    CountyName: '西湖区',
+    Address: '路1号',
+  },
   { SAId: 6, IsDefault: 0, Consignee: '李四', Mobile: '138', ProvinceName: '广东省', CityName: '广州市', Address: '路2号' },
 ];
 
@@ -36,7 +45,9 @@ describe('MyAddressesPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
         {
           provide: AlertController,
-          useValue: { create: vi.fn(async (options: { buttons: typeof alertButtons }) => ((alertButtons = options.buttons), { present: vi.fn() })) },
+          useValue: {
+            create: vi.fn(async (options: { buttons: typeof alertButtons }) => ((alertButtons = options.buttons), { present: vi.fn() })),
+          },
         },
       ],
     });

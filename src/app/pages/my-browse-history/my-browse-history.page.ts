@@ -22,9 +22,7 @@ export interface VisitedProduct extends ProductSummary {
 
 @Component({
   selector: 'page-my-browse-history',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent],
   templateUrl: './my-browse-history.page.html',
   styleUrl: './my-browse-history.page.scss',
   encapsulation: ViewEncapsulation.None,

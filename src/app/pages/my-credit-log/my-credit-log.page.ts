@@ -22,7 +22,14 @@ export const CREDIT_LOG_TABS: readonly Tab<number>[] = [
 @Component({
   selector: 'page-my-credit-log',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ListStatesDirective,
+    LoadMoreComponent,
     TabRowComponent,
   ],
   templateUrl: './my-credit-log.page.html',

@@ -15,9 +15,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 /** A sale back to the platform, shown with fixed figures; it sends nothing. */
 @Component({
   selector: 'page-my-deal-buy-back',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './my-deal-buy-back.page.html',
   styleUrl: './my-deal-buy-back.page.scss',

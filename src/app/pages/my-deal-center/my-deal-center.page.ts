@@ -22,7 +22,15 @@ const SELLER_AVATAR = 'assets/img/icon/default-avatar.png';
 @Component({
   selector: 'page-my-deal-center',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, ListRefresherComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    ListRefresherComponent,
     LoadMoreComponent,
   ],
   templateUrl: './my-deal-center.page.html',

@@ -44,8 +44,17 @@ const offer = (RemainNum: number) => ({ Success: true, Value: { Id: 7, Amount: R
 
 describe('isPurchaseQuantity', () => {
   it.each([
-    ['3', true], [' 3', true], ['+3', true], ['2.5', true], ['3个', true],
-    ['', false], ['  ', false], ['abc', false], ['0', false], ['-1', false], ['个3', false],
+    ['3', true],
+    [' 3', true],
+    ['+3', true],
+    ['2.5', true],
+    ['3个', true],
+    ['', false],
+    ['  ', false],
+    ['abc', false],
+    ['0', false],
+    ['-1', false],
+    ['个3', false],
   ])('%j → %s', (text, passes) => {
     expect(isPurchaseQuantity(text)).toBe(passes);
   });
@@ -141,7 +150,7 @@ describe('MyDealChatPage', () => {
     expect(notify).toHaveBeenCalledExactlyOnceWith('交易数量错误');
   });
 
-  it('a refusal toasts the backend\'s message and a failure its error, neither reloads', async () => {
+  it("a refusal toasts the backend's message and a failure its error, neither reloads", async () => {
     const { tapBuy, settle } = await open();
     service.configDealPay.mockResolvedValueOnce({ Success: false, Message: '交易金不足' });
     await tapBuy();

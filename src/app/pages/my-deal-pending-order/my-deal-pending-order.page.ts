@@ -23,9 +23,7 @@ import { offerRefusal } from './offer-checks';
 
 @Component({
   selector: 'page-my-deal-pending-order',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './my-deal-pending-order.page.html',
   styleUrl: './my-deal-pending-order.page.scss',

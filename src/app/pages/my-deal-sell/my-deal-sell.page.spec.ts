@@ -53,7 +53,7 @@ describe('MyDealSellPage', () => {
     expect(rows()).toHaveLength(1);
   });
 
-  it('a refusal toasts the backend\'s message and a failure its error; the rows stay', async () => {
+  it("a refusal toasts the backend's message and a failure its error; the rows stay", async () => {
     const { rows, cancel, settle } = await open();
     service.cancleSellCredit.mockResolvedValueOnce({ Success: false, Message: '该挂单已结束' });
     cancel(0).click();

@@ -145,10 +145,7 @@ export class MyEvaluateFormPage {
   }
 
   /** Null when the line was saved, else what went wrong with it. */
-  private async postReview(
-    line: ReviewedLine,
-    shared: { stars: number; message: string; images: string },
-  ): Promise<string | null> {
+  private async postReview(line: ReviewedLine, shared: { stars: number; message: string; images: string }): Promise<string | null> {
     try {
       const answer = await this.customerService.saveReviewProduct({ oid: this.id, recordId: line.RecordId, ...shared });
       if (AnswerUtil.succeeded(answer)) {

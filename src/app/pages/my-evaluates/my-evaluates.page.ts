@@ -43,7 +43,14 @@ export const REVIEW_LIST_PICTURE_FOLDER = '/upload/product/show/thumb190_190';
 @Component({
   selector: 'page-my-evaluates',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ListStatesDirective,
+    LoadMoreComponent,
     TabRowComponent,
   ],
   templateUrl: './my-evaluates.page.html',

@@ -30,10 +30,7 @@ export interface FavoriteItem {
 
 @Component({
   selector: 'page-my-favorite',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ListStatesDirective,
-    LoadMoreComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ListStatesDirective, LoadMoreComponent],
   templateUrl: './my-favorite.page.html',
   styleUrl: './my-favorite.page.scss',
   encapsulation: ViewEncapsulation.None,

@@ -35,7 +35,10 @@ describe('MyFinExplainPage', () => {
   });
 
   it('a failed request is told; on a later entry it keeps the text on show, a first one leaves the area empty', async () => {
-    getFinancialExplain.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ Success: true, Value: '<p>说明</p>' }).mockRejectedValueOnce(new Error('x'));
+    getFinancialExplain
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce({ Success: true, Value: '<p>说明</p>' })
+      .mockRejectedValueOnce(new Error('x'));
     const { text, fixture } = await enter();
     expect(text.innerHTML).toBe('');
     await fixture.componentInstance.load();

@@ -18,7 +18,12 @@ const entry = (i: number, extra: Record<string, unknown> = {}) => ({
   Amount: 5,
   ...extra,
 });
-const answer = (List: unknown[], TotalCount: number) => ({ Success: true, Value: { List }, TotalCount, ImgPath: '/upload/user/thumb100_100' });
+const answer = (List: unknown[], TotalCount: number) => ({
+  Success: true,
+  Value: { List },
+  TotalCount,
+  ImgPath: '/upload/user/thumb100_100',
+});
 
 describe('MyFinanceHistoryPage', () => {
   let getRebateList: ReturnType<typeof vi.fn>;
@@ -59,7 +64,10 @@ describe('MyFinanceHistoryPage', () => {
 
   it('shows an entry with its order, kind, member, time in China Standard Time and signed amount', async () => {
     getRebateList.mockResolvedValue(
-      answer([entry(1, { Avatar: 'm.png' }), entry(2, { Amount: -50, Avatar: 'https://cdn.example/a.png' }), entry(3, { Amount: '+10' })], 3),
+      answer(
+        [entry(1, { Avatar: 'm.png' }), entry(2, { Amount: -50, Avatar: 'https://cdn.example/a.png' }), entry(3, { Amount: '+10' })],
+        3,
+      ),
     );
     const { root, all } = await enter();
     expect(all('.osn')[0]).toBe('订单号:2026060900000001');
@@ -68,7 +76,11 @@ describe('MyFinanceHistoryPage', () => {
     expect(all('.time')[0]).toBe('2026-06-09 18:35:26');
     expect(all('.amount')).toEqual(['￥+5', '￥-50', '￥+10']);
     const avatars = [...root.querySelectorAll('.avatar')].map((img) => img.getAttribute('src'));
-    expect(avatars).toEqual([`${settings.imageBaseUrl}/upload/user/thumb100_100/m.png`, 'https://cdn.example/a.png', 'assets/img/common/member.png']);
+    expect(avatars).toEqual([
+      `${settings.imageBaseUrl}/upload/user/thumb100_100/m.png`,
+      'https://cdn.example/a.png',
+      'assets/img/common/member.png',
+    ]);
   });
 
   it.each([
@@ -76,7 +88,12 @@ describe('MyFinanceHistoryPage', () => {
     [20, false],
     [21, true],
   ])('%s entries in all offer load-more: %s', async (total, more) => {
-    getRebateList.mockResolvedValue(answer(Array.from({ length: Math.min(total, 20) }, (_, i) => entry(i)), total));
+    getRebateList.mockResolvedValue(
+      answer(
+        Array.from({ length: Math.min(total, 20) }, (_, i) => entry(i)),
+        total,
+      ),
+    );
     const { root } = await enter();
     expect(!!root.querySelector('ion-infinite-scroll')).toBe(more);
     expect(root.textContent).not.toContain('暂无数据');

@@ -63,7 +63,12 @@ describe('MyFinancePage', () => {
       ['my-team', undefined],
       ['my-fin-explain', undefined],
     ]);
-    expect([...root.querySelectorAll('.entry .label')].map((label) => label.textContent)).toEqual(['推广二维码', '我要提现', '我的团队', '财务说明']);
+    expect([...root.querySelectorAll('.entry .label')].map((label) => label.textContent)).toEqual([
+      '推广二维码',
+      '我要提现',
+      '我的团队',
+      '财务说明',
+    ]);
   });
 
   it('"unauthorize" runs the sign-in guard and leaves the figures blank', async () => {

@@ -46,7 +46,10 @@ describe('MyFxcodePage', () => {
         { provide: FinanceService, useValue: { getFxCode } },
         { provide: OrderService, useValue: orders },
         { provide: NotifyUtil, useValue: { notify } },
-        { provide: ActionSheetController, useValue: { create: vi.fn(async (options: Sheet) => ((sheet = options), { present: async () => undefined })) } },
+        {
+          provide: ActionSheetController,
+          useValue: { create: vi.fn(async (options: Sheet) => ((sheet = options), { present: async () => undefined })) },
+        },
       ],
     });
   });
@@ -107,7 +110,11 @@ describe('MyFxcodePage', () => {
   });
 
   it.each([
-    ['a failed load', () => customers['getCustomerInfo'].mockRejectedValue(new Error('网络不畅，请稍后再试')), ['网络不畅，请稍后再试', NO_CUSTOMER_ID_TEXT]],
+    [
+      'a failed load',
+      () => customers['getCustomerInfo'].mockRejectedValue(new Error('网络不畅，请稍后再试')),
+      ['网络不畅，请稍后再试', NO_CUSTOMER_ID_TEXT],
+    ],
     ['a record without an id', () => customers['getCustomerInfo'].mockResolvedValue(record(0)), [NO_CUSTOMER_ID_TEXT]],
     ['"unauthorize"', () => customers['getCustomerInfo'].mockResolvedValue({ Value: 'unauthorize' }), [NO_CUSTOMER_ID_TEXT]],
   ])('after %s no share with an empty puid is sent', async (_case, arrange, toasts) => {

@@ -10,12 +10,24 @@ import { MyInvoiceDetailPage } from './my-invoice-detail.page';
 import { showScreen } from '../../../testing/enter-screen';
 import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
-const detail = (invoice: Record<string, unknown> = {}, RegionInfo: unknown = { ProvinceName: '广东省', CityName: '深圳市', Name: '南山区' }) => ({
+const detail = (
+  invoice: Record<string, unknown> = {},
+  RegionInfo: unknown = { ProvinceName: '广东省', CityName: '深圳市', Name: '南山区' },
+) => ({
   Success: true,
   Value: {
     invoice: {
-      fp_type: 1, fp_title: '甲公司', fp_taxno: 'T1', fp_amount: 62.4, consignee: '张三', mobile: '13800138000', shipaddress: '科技园1号',
-      invoicedetail: [{ osn: '2024001', amount: 49.9 }, { osn: '2024002', amount: 12.5 }],
+      fp_type: 1,
+      fp_title: '甲公司',
+      fp_taxno: 'T1',
+      fp_amount: 62.4,
+      consignee: '张三',
+      mobile: '13800138000',
+      shipaddress: '科技园1号',
+      invoicedetail: [
+        { osn: '2024001', amount: 49.9 },
+        { osn: '2024002', amount: 12.5 },
+      ],
       ...invoice,
     },
     RegionInfo,
@@ -51,7 +63,16 @@ describe('MyInvoiceDetailPage', () => {
     });
   });
 
-  const emptyLines = ['发票类型：', '发票抬头：', '发票税号：', '发票金额：', '收票人姓名：', '收票人手机号：', '收票人地区：', '详细地址：'];
+  const emptyLines = [
+    '发票类型：',
+    '发票抬头：',
+    '发票税号：',
+    '发票金额：',
+    '收票人姓名：',
+    '收票人手机号：',
+    '收票人地区：',
+    '详细地址：',
+  ];
 
   it('shows empty values before the answer, then the application, its receiver and the orders it covers', async () => {
     const { enter, lines } = await open();
@@ -59,9 +80,18 @@ describe('MyInvoiceDetailPage', () => {
     await enter();
     expect(getInvoiceDetail).toHaveBeenCalledWith(9);
     expect(lines()).toEqual([
-      '发票类型：普通发票', '发票抬头：甲公司', '发票税号：T1', '发票金额：62.4',
-      '收票人姓名：张三', '收票人手机号：13800138000', '收票人地区：广东省深圳市南山区', '详细地址：科技园1号',
-      '订单号：2024001', '金额：¥ 49.9', '订单号：2024002', '金额：¥ 12.5',
+      '发票类型：普通发票',
+      '发票抬头：甲公司',
+      '发票税号：T1',
+      '发票金额：62.4',
+      '收票人姓名：张三',
+      '收票人手机号：13800138000',
+      '收票人地区：广东省深圳市南山区',
+      '详细地址：科技园1号',
+      '订单号：2024001',
+      '金额：¥ 49.9',
+      '订单号：2024002',
+      '金额：¥ 12.5',
     ]);
   });
 

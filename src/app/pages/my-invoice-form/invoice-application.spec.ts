@@ -2,8 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { INCOMPLETE_TEXT, NO_ADDRESS_TEXT, NO_ORDERS_TEXT, invoiceBody, invoiceRefusal, type InvoiceEntries } from './invoice-application';
 
 const empty: InvoiceEntries = {
-  oids: '1,3', addressId: '7', fptype: 1, titletype: 1,
-  pname: '', cname: '', ctaxno: '', cname2: '', ctaxno2: '', regaddress: '', regtel: '', cbank: '', cbankno: '',
+  oids: '1,3',
+  addressId: '7',
+  fptype: 1,
+  titletype: 1,
+  pname: '',
+  cname: '',
+  ctaxno: '',
+  cname2: '',
+  ctaxno2: '',
+  regaddress: '',
+  regtel: '',
+  cbank: '',
+  cbankno: '',
 };
 const special = { cname2: '乙公司', ctaxno2: 'T2', regaddress: '深圳', regtel: '0755', cbank: '招行', cbankno: '62' };
 
@@ -32,12 +43,34 @@ describe('an invoice application', () => {
     [
       'special, after "单位" on the ordinary tab',
       { fptype: 2, titletype: 2, cname: '甲公司', ctaxno: 'T1', ...special },
-      { titletype: 2, cname: '乙公司', ctaxno: 'T2', regaddress: '深圳', regtel: '0755', cbank: '招行', cbankno: '62', fptype: 2, oids: '1,3', said: '7' },
+      {
+        titletype: 2,
+        cname: '乙公司',
+        ctaxno: 'T2',
+        regaddress: '深圳',
+        regtel: '0755',
+        cbank: '招行',
+        cbankno: '62',
+        fptype: 2,
+        oids: '1,3',
+        said: '7',
+      },
     ],
     [
       'special, with "个人" the last title chosen',
       { fptype: 2, ...special },
-      { titletype: 1, cname: '乙公司', ctaxno: 'T2', regaddress: '深圳', regtel: '0755', cbank: '招行', cbankno: '62', fptype: 2, oids: '1,3', said: '7' },
+      {
+        titletype: 1,
+        cname: '乙公司',
+        ctaxno: 'T2',
+        regaddress: '深圳',
+        regtel: '0755',
+        cbank: '招行',
+        cbankno: '62',
+        fptype: 2,
+        oids: '1,3',
+        said: '7',
+      },
     ],
   ])('%s sends only its own keys, in order', (_, entries, body) => {
     const sent = invoiceBody({ ...empty, ...entries });

@@ -13,7 +13,14 @@ import { showScreen } from '../../../testing/enter-screen';
 import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 const address = (SAId: number, IsDefault: unknown, Consignee = `收货人${SAId}`) => ({
-  SAId, IsDefault, Consignee, Mobile: '13800000000', ProvinceName: '广东省', CityName: '深圳市', CountyName: '南山区', Address: '科技园1号',
+  SAId,
+  IsDefault,
+  Consignee,
+  Mobile: '13800000000',
+  ProvinceName: '广东省',
+  CityName: '深圳市',
+  CountyName: '南山区',
+  Address: '科技园1号',
 });
 
 describe('MyInvoiceFormPage', () => {
@@ -157,7 +164,18 @@ describe('MyInvoiceFormPage', () => {
     for (const [i, value] of ['乙公司', 'T2', '深圳', '0755', '招行', '62'].entries()) await type('必填', value, i);
     await tap('申请');
     expect(sent()).toEqual([
-      { titletype: 2, cname: '乙公司', ctaxno: 'T2', regaddress: '深圳', regtel: '0755', cbank: '招行', cbankno: '62', fptype: 2, oids: '1,3', said: 3 },
+      {
+        titletype: 2,
+        cname: '乙公司',
+        ctaxno: 'T2',
+        regaddress: '深圳',
+        regtel: '0755',
+        cbank: '招行',
+        cbankno: '62',
+        fptype: 2,
+        oids: '1,3',
+        said: 3,
+      },
     ]);
   });
 

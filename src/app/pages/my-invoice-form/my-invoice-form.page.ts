@@ -39,7 +39,10 @@ export class MyInvoiceFormPage {
   private readonly authUtil = inject(AuthUtil);
 
   readonly ORDINARY = ORDINARY;
-  readonly kinds: readonly Tab<number>[] = [{ key: ORDINARY, label: '普通发票' }, { key: SPECIAL, label: '专用发票' }];
+  readonly kinds: readonly Tab<number>[] = [
+    { key: ORDINARY, label: '普通发票' },
+    { key: SPECIAL, label: '专用发票' },
+  ];
   readonly PERSONAL = PERSONAL;
   readonly COMPANY = COMPANY;
   readonly fieldValue = fieldValue;

@@ -69,7 +69,9 @@ describe('MyInvoicePage', () => {
     expect(card.querySelector('.osn')!.textContent).toBe('订单号:20240001');
     expect(card.querySelector('.state')!.textContent).toBe('待发货');
     expect([...card.querySelectorAll('.line span')].map((part) => part.textContent)).toEqual(['', '苹果', '￥12.5', 'X 2']);
-    expect(card.querySelector<HTMLElement>('.picture')!.style.backgroundImage).toContain(`${settings.imageBaseUrl}/upload/product/show/p1.svg`);
+    expect(card.querySelector<HTMLElement>('.picture')!.style.backgroundImage).toContain(
+      `${settings.imageBaseUrl}/upload/product/show/p1.svg`,
+    );
     expect(card.querySelector('.card-foot')!.textContent).toBe('共2件商品合计：¥10.1');
   });
 
@@ -121,7 +123,7 @@ describe('MyInvoicePage', () => {
     expect([marks(), allMarked(), sum()]).toEqual([[false, false], false, '共计：￥ 0']);
   });
 
-  it('an older entry\'s answer arriving last does not replace the newer rows', async () => {
+  it("an older entry's answer arriving last does not replace the newer rows", async () => {
     const answers: ((value: unknown) => void)[] = [];
     customers['getInvoiceOrderList'].mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const { root, enter, settle } = await open();

@@ -17,7 +17,18 @@ describe('MyOnlineExpressPage', () => {
       providers: [
         { provide: NavUtil, useValue: fakeNavUtil({ params: () => ({ osn }) }) },
         { provide: ActivatedRoute, useValue: { snapshot: { params: {} } } },
-        { provide: ApiService, useValue: new Proxy({}, { get: () => vi.fn(() => { throw new Error('no request expected'); }) }) },
+        {
+          provide: ApiService,
+          useValue: new Proxy(
+            {},
+            {
+              get: () =>
+                vi.fn(() => {
+                  throw new Error('no request expected');
+                }),
+            },
+          ),
+        },
       ],
     });
   });
@@ -26,14 +37,18 @@ describe('MyOnlineExpressPage', () => {
     ['SF123', 'https://track.example', 'https://track.example/index_all.html?type=SF123&postid=SF123#result'],
     ['自提', 'https://track.example/', 'https://track.example/index_all.html?type=%E8%87%AA%E6%8F%90&postid=%E8%87%AA%E6%8F%90#result'],
     ['a&b=c#d', 'https://track.example/some/path', 'https://track.example/index_all.html?type=a%26b%3Dc%23d&postid=a%26b%3Dc%23d#result'],
-    ['//evil.example/x', 'https://track.example', 'https://track.example/index_all.html?type=%2F%2Fevil.example%2Fx&postid=%2F%2Fevil.example%2Fx#result'],
+    [
+      '//evil.example/x',
+      'https://track.example',
+      'https://track.example/index_all.html?type=%2F%2Fevil.example%2Fx&postid=%2F%2Fevil.example%2Fx#result',
+    ],
   ])('waybill %j on %s is framed at %s', (waybill, base, url) => {
     expect(trackingPageUrl(waybill, base)).toBe(url);
   });
 
   it.each([
     ['another site', 'https://track.example', true],
-    ['the app\'s own origin', location.origin, false],
+    ["the app's own origin", location.origin, false],
   ])('frames the waybill\'s page of %s, sandboxed without top navigation, under the title "物流查询"', async (_site, base, ownOrigin) => {
     const configured = settings.trackingPageBaseUrl;
     settings.trackingPageBaseUrl = base;

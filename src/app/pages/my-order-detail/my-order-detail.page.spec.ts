@@ -18,9 +18,20 @@ const detail = (info: Record<string, unknown> = {}, extra: Record<string, unknow
   ImagePath: '/upload/product/show/thumb190_190',
   Value: {
     OrderInfo: {
-      Oid: 42, OSN: '2026122600000042', OrderState: 20, Consignee: '张三', Mobile: '13800138000', Address: '科技园南区1号',
-      IsZiTi: false, ShipSN: '', AddTime: '2018-03-05T14:07:09+08:00', ProductAmount: 59.8, ShipFee: 10, FullCut: 0,
-      SurplusMoney: 69.8, ...info,
+      Oid: 42,
+      OSN: '2026122600000042',
+      OrderState: 20,
+      Consignee: '张三',
+      Mobile: '13800138000',
+      Address: '科技园南区1号',
+      IsZiTi: false,
+      ShipSN: '',
+      AddTime: '2018-03-05T14:07:09+08:00',
+      ProductAmount: 59.8,
+      ShipFee: 10,
+      FullCut: 0,
+      SurplusMoney: 69.8,
+      ...info,
     },
     RegionInfo: { ProvinceName: '广东省', CityName: '深圳市', Name: '南山区' },
     OrderProductList: [
@@ -106,15 +117,18 @@ describe('MyOrderDetailPage', () => {
     expect(root.querySelector('.full-cut')!.textContent).toBe('￥5');
   });
 
-  it.each([true, 1, '1'])('a self-pickup order (IsZiTi %j) shows the pickup point and no receiver; in state 100 it offers the logistics view of "自提"', async (IsZiTi) => {
-    getOrder.mockResolvedValue(detail({ IsZiTi, OrderState: 100, ShipSN: '自提' }));
-    const { root, footer, tap } = await open();
-    expect(root.querySelector('.pickup')!.textContent).toBe(`自提地址：${settings.selfPickupAddress}`);
-    expect(root.querySelector('.address')).toBeNull();
-    expect(footer()).toEqual(['确认收货', '查看物流']);
-    await tap('查看物流');
-    expect(push).toHaveBeenCalledWith('my-online-express', { osn: '自提' });
-  });
+  it.each([true, 1, '1'])(
+    'a self-pickup order (IsZiTi %j) shows the pickup point and no receiver; in state 100 it offers the logistics view of "自提"',
+    async (IsZiTi) => {
+      getOrder.mockResolvedValue(detail({ IsZiTi, OrderState: 100, ShipSN: '自提' }));
+      const { root, footer, tap } = await open();
+      expect(root.querySelector('.pickup')!.textContent).toBe(`自提地址：${settings.selfPickupAddress}`);
+      expect(root.querySelector('.address')).toBeNull();
+      expect(footer()).toEqual(['确认收货', '查看物流']);
+      await tap('查看物流');
+      expect(push).toHaveBeenCalledWith('my-online-express', { osn: '自提' });
+    },
+  );
 
   it('a delivery order without a region shows no address block', async () => {
     const answer = detail();

@@ -10,9 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
-import {
-  COMPLETED, OrderActions, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel,
-} from '../../components/order-actions/order-actions';
+import { COMPLETED, OrderActions, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel } from '../../components/order-actions/order-actions';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { Id } from '../../core/models/customer';
 import type { OrderDetail, OrderProduct } from '../../core/models/order';

@@ -227,7 +227,7 @@ describe('MyOrdersPage', () => {
   });
 
   describe('state tabs', () => {
-    it('a tab never shows the previous tab\'s rows, nor a late answer of another tab', async () => {
+    it("a tab never shows the previous tab's rows, nor a late answer of another tab", async () => {
       autoAnswer = null;
       const { tab, osns, settle, root } = await open();
       pending[0].resolve(answer([order(1, 20), order(2, 100)]));
@@ -238,7 +238,10 @@ describe('MyOrdersPage', () => {
       expect(osns()).toEqual([]);
       expect(root.textContent).not.toContain('暂无数据');
       await tab('已完成');
-      expect(pending.slice(1).map((p) => p.args)).toEqual([[100, 1, 20], [120, 1, 20]]);
+      expect(pending.slice(1).map((p) => p.args)).toEqual([
+        [100, 1, 20],
+        [120, 1, 20],
+      ]);
       pending[2].resolve(answer([order(9, 120)]));
       await settle();
       pending[1].resolve(answer([order(8, 100)]));

@@ -8,9 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import {
-  OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel,
-} from '../../components/order-actions/order-actions';
+import { OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel } from '../../components/order-actions/order-actions';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
 import type { OrderProduct, OrderSummary } from '../../core/models/order';
 import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
@@ -37,8 +35,15 @@ export function openingState(value: unknown): number {
 @Component({
   selector: 'page-my-orders',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective,
-    LoadMoreComponent, TabRowComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ListStatesDirective,
+    LoadMoreComponent,
+    TabRowComponent,
   ],
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',

@@ -14,7 +14,17 @@ import { enterScreen } from '../../../testing/enter-screen';
 const PROFILE = {
   Success: true,
   Value: {
-    UserInfo: { Uid: 9, NickName: '小明', RealName: '王明', Avatar: 'old.jpg', Gender: 2, Bday: '1990-01-02', RegionId: 330106, Address: '路1号', Bio: '跑步' },
+    UserInfo: {
+      Uid: 9,
+      NickName: '小明',
+      RealName: '王明',
+      Avatar: 'old.jpg',
+      Gender: 2,
+      Bday: '1990-01-02',
+      RegionId: 330106,
+      Address: '路1号',
+      Bio: '跑步',
+    },
     RegionInfo: { ProvinceId: 33, CityId: 3301 },
   },
 };
@@ -42,7 +52,9 @@ describe('MyProfilePage', () => {
         { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         {
           provide: ActionSheetController,
-          useValue: { create: vi.fn(async (options: { buttons: typeof sheetButtons }) => ((sheetButtons = options.buttons), { present: vi.fn() })) },
+          useValue: {
+            create: vi.fn(async (options: { buttons: typeof sheetButtons }) => ((sheetButtons = options.buttons), { present: vi.fn() })),
+          },
         },
       ],
     });
@@ -75,7 +87,14 @@ describe('MyProfilePage', () => {
     page.edit('NickName', '小绿');
     await page.save();
     expect(customer.saveUserInfo).toHaveBeenCalledWith({
-      NickName: '小绿', Avatar: 'old.jpg', RealName: '王明', Gender: 2, Bday: '1990-01-02', RegionId: 330106, Address: '路1号', Bio: '跑步',
+      NickName: '小绿',
+      Avatar: 'old.jpg',
+      RealName: '王明',
+      Gender: 2,
+      Bday: '1990-01-02',
+      RegionId: 330106,
+      Address: '路1号',
+      Bio: '跑步',
     });
     expect(notify.mock.calls).toEqual([['保存成功']]);
     expect(customer.getCustomerInfo).toHaveBeenCalledTimes(2);
@@ -88,9 +107,16 @@ describe('MyProfilePage', () => {
     const old = `${settings.imageBaseUrl}/upload/user/thumb100_100/old.jpg`;
     expect(avatar()).toBe(old);
     await pickAvatar(page, '图库上传');
-    expect(chooseImage).toHaveBeenCalledWith('library', { compress: true, compressWidth: 100, compressHeight: 100 }, { operation: 'userAvatar' });
+    expect(chooseImage).toHaveBeenCalledWith(
+      'library',
+      { compress: true, compressWidth: 100, compressHeight: 100 },
+      { operation: 'userAvatar' },
+    );
     expect(avatar()).toBe(old);
-    customer.getCustomerInfo.mockResolvedValue({ ...PROFILE, Value: { ...PROFILE.Value, UserInfo: { ...PROFILE.Value.UserInfo, Avatar: 'new.jpg' } } });
+    customer.getCustomerInfo.mockResolvedValue({
+      ...PROFILE,
+      Value: { ...PROFILE.Value, UserInfo: { ...PROFILE.Value.UserInfo, Avatar: 'new.jpg' } },
+    });
     await page.save();
     expect(customer.saveUserInfo).toHaveBeenCalledWith(expect.objectContaining({ Avatar: 'new.jpg' }));
     expect(avatar()).toBe(`${settings.imageBaseUrl}/upload/user/thumb100_100/new.jpg`);
@@ -99,7 +125,11 @@ describe('MyProfilePage', () => {
   it.each([
     ['a refused upload shows its Message', () => chooseImage.mockResolvedValue({ Success: false, Message: '图片太大' }), '图片太大'],
     ['a cancelled pick shows its text', () => chooseImage.mockRejectedValue('User cancelled photos app'), 'User cancelled photos app'],
-    ['an accepted upload without a picture path shows its Message', () => chooseImage.mockResolvedValue({ Success: true, Message: '已上传', Value: 777 }), '已上传'],
+    [
+      'an accepted upload without a picture path shows its Message',
+      () => chooseImage.mockResolvedValue({ Success: true, Message: '已上传', Value: 777 }),
+      '已上传',
+    ],
   ])('%s and keeps the avatar held before', async (_case, arrange, text) => {
     arrange();
     const { page } = await open();
@@ -154,7 +184,9 @@ describe('MyProfilePage', () => {
       expect(canEnter).toHaveBeenCalledTimes(guards);
       expect(saveButton().disabled).toBe(false);
       await page.save();
-      expect(customer.saveUserInfo).toHaveBeenCalledWith(expect.objectContaining({ NickName: '小明', RealName: '王明', Address: '路1号', Bio: '跑步' }));
+      expect(customer.saveUserInfo).toHaveBeenCalledWith(
+        expect.objectContaining({ NickName: '小明', RealName: '王明', Address: '路1号', Bio: '跑步' }),
+      );
     });
   });
 

@@ -28,7 +28,8 @@ describe('MySalesReturnHistoryPage', () => {
       [...root.querySelectorAll<HTMLElement>('.tab-row button')].find((b) => b.textContent === text)!.click();
       await settle();
     };
-    const rows = () => [...root.querySelectorAll('.row')].map((row) => [row.querySelector('.name')!.textContent, row.querySelector('.tag')!.textContent]);
+    const rows = () =>
+      [...root.querySelectorAll('.row')].map((row) => [row.querySelector('.name')!.textContent, row.querySelector('.tag')!.textContent]);
     return { fixture, root, settle, tab, rows, list: fixture.componentInstance.list };
   }
 
@@ -49,7 +50,10 @@ describe('MySalesReturnHistoryPage', () => {
     const { root, rows } = await open();
     expect(getOrderAfterServiceList).toHaveBeenCalledExactlyOnceWith(2, 1, 20);
     expect(root.querySelector('.tab-row .active')!.textContent).toBe('退货中');
-    expect(rows()).toEqual([['苹果', '进行中'], ['橙子', '进行中']]);
+    expect(rows()).toEqual([
+      ['苹果', '进行中'],
+      ['橙子', '进行中'],
+    ]);
     const row = root.querySelector('.row')!;
     expect(row.querySelector('.picture')!.getAttribute('src')).toBe(`${settings.imageBaseUrl}/upload/product/show/thumb750_750/苹果.svg`);
     expect([row.querySelector('.price')!.textContent, row.querySelector('.count')!.textContent]).toEqual(['￥12.5', 'X 2']);
@@ -79,7 +83,12 @@ describe('MySalesReturnHistoryPage', () => {
     const { root, tab } = await open();
     expect(root.textContent).toContain('暂无数据');
     expect(root.querySelector('ion-infinite-scroll')).toBeNull();
-    getOrderAfterServiceList.mockResolvedValueOnce(answer(Array.from({ length: 20 }, (_, i) => `商品${i}`), 2));
+    getOrderAfterServiceList.mockResolvedValueOnce(
+      answer(
+        Array.from({ length: 20 }, (_, i) => `商品${i}`),
+        2,
+      ),
+    );
     await tab('退货中');
     expect(root.querySelector('ion-infinite-scroll')).not.toBeNull();
   });

@@ -33,7 +33,14 @@ export interface AfterSaleRecord {
 @Component({
   selector: 'page-my-sales-return-history',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ListStatesDirective,
+    LoadMoreComponent,
     TabRowComponent,
   ],
   templateUrl: './my-sales-return-history.page.html',

@@ -7,7 +7,11 @@ import { MyTeamPage } from './my-team.page';
 import { showScreen } from '../../../testing/enter-screen';
 
 const member = (i: number, avatar = '') => ({ avatar, nickname: `成员${i}`, registertime: '2026-06-09 18:35:26' });
-const answer = (dt: unknown[], TotalPages: number) => ({ Success: true, Value: { dt, PageModel: { TotalPages } }, ImagePath: '/upload/user/thumb100_100' });
+const answer = (dt: unknown[], TotalPages: number) => ({
+  Success: true,
+  Value: { dt, PageModel: { TotalPages } },
+  ImagePath: '/upload/user/thumb100_100',
+});
 
 describe('MyTeamPage', () => {
   let getMyTeamList: ReturnType<typeof vi.fn>;

@@ -22,9 +22,7 @@ export interface TeamMember {
 
 @Component({
   selector: 'page-my-team',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent],
   templateUrl: './my-team.page.html',
   styleUrl: './my-team.page.scss',
   encapsulation: ViewEncapsulation.None,

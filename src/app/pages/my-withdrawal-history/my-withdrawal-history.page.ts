@@ -31,4 +31,3 @@ export class MyWithdrawalHistoryPage {
     void this.list.enter();
   }
 }
-

@@ -21,7 +21,12 @@ describe('NewsDetailPage', () => {
 
   beforeEach(() => {
     getDetail = vi.fn(async () => ({
-      Value: { NewsId: 9, Title: '配送时效升级', AddTime: '2018-05-03 21:05:07', Body: '<p onclick="alert(1)">全文</p><script>alert(2)</script>' },
+      Value: {
+        NewsId: 9,
+        Title: '配送时效升级',
+        AddTime: '2018-05-03 21:05:07',
+        Body: '<p onclick="alert(1)">全文</p><script>alert(2)</script>',
+      },
     }));
     notify = vi.fn();
     TestBed.configureTestingModule({

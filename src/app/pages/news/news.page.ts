@@ -27,9 +27,7 @@ export interface NewsItem {
 
 @Component({
   selector: 'page-news',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   encapsulation: ViewEncapsulation.None,

@@ -13,14 +13,23 @@ import { settings } from '../../core/settings';
 import { NO_ADDRESS_TEXT, PlaceOrderPage } from './place-order.page';
 
 const address = (SAId: number, IsDefault: unknown, Consignee = `收货人${SAId}`) => ({
-  SAId, IsDefault, Consignee, Mobile: '13800000000', ProvinceName: '上海', CityName: '上海市', CountyName: '', Address: '世纪大道1号',
+  SAId,
+  IsDefault,
+  Consignee,
+  Mobile: '13800000000',
+  ProvinceName: '上海',
+  CityName: '上海市',
+  CountyName: '',
+  Address: '世纪大道1号',
 });
 // Amounts whose difference a binary float gets wrong: 80.3 - 10.1 = 70.19999999999999.
 const totals = { TotalCount: 3, ProductAmount: 70.3, ShipFee: 10.1, FullCut: 0, OrderAmount: 80.4 };
 const cart = {
   Success: true,
   ImagePath: '/upload/product',
-  Value: { CartInfo: { SelectedOrderProductList: [{ Pid: 9, Name: '红茶', ShowImg: 'tea.jpg', ShopPrice: 23.43, MarketPrice: 30, BuyCount: 3 }] } },
+  Value: {
+    CartInfo: { SelectedOrderProductList: [{ Pid: 9, Name: '红茶', ShowImg: 'tea.jpg', ShopPrice: 23.43, MarketPrice: 30, BuyCount: 3 }] },
+  },
 };
 
 describe('PlaceOrderPage', () => {
@@ -86,7 +95,10 @@ describe('PlaceOrderPage', () => {
       expect([...root.querySelectorAll('.receiver span')].map((s) => s.textContent)).toEqual(['收货人3', '13800000000']);
       expect(root.querySelector('.street')!.textContent).toBe('上海 上海市  世纪大道1号');
       expect([...root.querySelectorAll('.line .name, .line .price, .line .market-price, .line .count')].map((e) => e.textContent)).toEqual([
-        '红茶', '￥23.43', '￥30.00', 'X 3',
+        '红茶',
+        '￥23.43',
+        '￥30.00',
+        'X 3',
       ]);
       expect(row('商品总金额')).toBe('商品总金额：￥70.30');
       expect(row('运费')).toBe('运费：￥10.10');
@@ -103,11 +115,21 @@ describe('PlaceOrderPage', () => {
     });
 
     it.each([
-      ['a refused lookup of the picked address', () => {
-        localStorage.setItem('addressId', '7');
-        customers['getAddress'].mockResolvedValue({ Success: false, Message: '收货地址不存在' });
-      }, false, '7'],
-      ['no default among the addresses', () => customers['getAddresses'].mockResolvedValue({ Success: true, Value: [address(1, 0)] }), false, null],
+      [
+        'a refused lookup of the picked address',
+        () => {
+          localStorage.setItem('addressId', '7');
+          customers['getAddress'].mockResolvedValue({ Success: false, Message: '收货地址不存在' });
+        },
+        false,
+        '7',
+      ],
+      [
+        'no default among the addresses',
+        () => customers['getAddresses'].mockResolvedValue({ Success: true, Value: [address(1, 0)] }),
+        false,
+        null,
+      ],
       ['an empty address book', () => customers['getAddresses'].mockResolvedValue({ Success: true, Value: [] }), true, null],
     ])('with %s shows no address and refuses to submit', async (_case, arrange, asksTotals, storedKey) => {
       arrange();
@@ -123,10 +145,13 @@ describe('PlaceOrderPage', () => {
 
     it.each([
       ['the address list failed', () => customers['getAddresses'].mockRejectedValue(new NetworkError())],
-      ['the picked address failed', () => {
-        localStorage.setItem('addressId', '7');
-        customers['getAddress'].mockRejectedValue(new NetworkError());
-      }],
+      [
+        'the picked address failed',
+        () => {
+          localStorage.setItem('addressId', '7');
+          customers['getAddress'].mockRejectedValue(new NetworkError());
+        },
+      ],
       ['the address list is no list', () => customers['getAddresses'].mockResolvedValue({ Success: false, Value: 'unauthorize' })],
     ])('when %s it claims no missing address', async (_case, arrange) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);

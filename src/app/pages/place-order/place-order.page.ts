@@ -33,9 +33,7 @@ export const NO_ADDRESS_TEXT = '请选择送货地址';
 
 @Component({
   selector: 'page-place-order',
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonFooter, ImgLoadComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonFooter, ImgLoadComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './place-order.page.html',
   styleUrl: './place-order.page.scss',

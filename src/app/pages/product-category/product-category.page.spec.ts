@@ -12,7 +12,12 @@ import { ProductCategoryPage } from './product-category.page';
 import { showScreen } from '../../../testing/enter-screen';
 import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
-const categories = { Value: [{ TagId: 1, Name: '生鲜水果' }, { TagId: 2, Name: '休闲零食' }] };
+const categories = {
+  Value: [
+    { TagId: 1, Name: '生鲜水果' },
+    { TagId: 2, Name: '休闲零食' },
+  ],
+};
 const products = (tagId: number, pageIndex: number, TotalCount = 45) => ({
   ImgPath: '/upload/product/',
   TotalCount,
@@ -36,7 +41,8 @@ describe('ProductCategoryPage', () => {
     const spinnerAtStart = root.querySelector('loading ion-spinner') !== null;
     await enter();
     const names = () => [...root.querySelectorAll('product-tile .name')].map((n) => n.textContent);
-    const menu = (name: string) => [...root.querySelectorAll<HTMLElement>('.side-menu button')].find((b) => b.textContent!.trim() === name)!;
+    const menu = (name: string) =>
+      [...root.querySelectorAll<HTMLElement>('.side-menu button')].find((b) => b.textContent!.trim() === name)!;
     return { page, root, settle, names, menu, spinnerAtStart };
   }
 

@@ -22,8 +22,15 @@ import { settings } from '../../core/settings';
 @Component({
   selector: 'page-product-category',
   imports: [
-    IonHeader, IonToolbar, IonContent, ListRefresherComponent, LoadingComponent, BlankComponent, ErrorComponent,
-    LoadMoreComponent, ProductTileComponent,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    ListRefresherComponent,
+    LoadingComponent,
+    BlankComponent,
+    ErrorComponent,
+    LoadMoreComponent,
+    ProductTileComponent,
   ],
   templateUrl: './product-category.page.html',
   styleUrl: './product-category.page.scss',

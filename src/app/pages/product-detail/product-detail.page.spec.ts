@@ -16,7 +16,16 @@ import { fakeNavUtil } from '../../../testing/fake-nav-util';
 const detail = {
   ImagePath: '/upload/product/show/thumb750_750',
   Value: {
-    Detail: { Pid: 7, Name: '有机脐橙 5斤装', ShowImg: 'p7.jpg', ShopPrice: 39.9, MarketPrice: 56, FavoriteState: 0, SaleCount: 871, Description: '<p>产地直采</p><img src="x.png" onerror="alert(1)">' },
+    Detail: {
+      Pid: 7,
+      Name: '有机脐橙 5斤装',
+      ShowImg: 'p7.jpg',
+      ShopPrice: 39.9,
+      MarketPrice: 56,
+      FavoriteState: 0,
+      SaleCount: 871,
+      Description: '<p>产地直采</p><img src="x.png" onerror="alert(1)">',
+    },
     Images: [{ ShowImg: 'p7.jpg' }, { ShowImg: 'p7-2.jpg' }],
   },
 };
@@ -97,7 +106,11 @@ describe('ProductDetailPage', () => {
 
   it('before any answer shows an empty stock figure and review count, then the product as it arrives', async () => {
     const answers: (() => void)[] = [];
-    for (const [load, answer] of [['getProduct', detail], ['getProductStock', stock], ['getProductReviews', reviews]] as const) {
+    for (const [load, answer] of [
+      ['getProduct', detail],
+      ['getProductStock', stock],
+      ['getProductReviews', reviews],
+    ] as const) {
       products[load].mockReturnValueOnce(new Promise((resolve) => answers.push(() => resolve(answer))));
     }
     const { before, text, root } = await open(async () => answers.forEach((answer) => answer()));
@@ -153,7 +166,9 @@ describe('ProductDetailPage', () => {
   it('the buy box sends its count, closes, toasts and counts from 1 again', async () => {
     const { byText, tap, count, root } = await open();
     await tap(byText('加入购物车')[0]);
-    expect(root.querySelector('.buy-picture')!.getAttribute('src')).toBe(`${settings.imageBaseUrl}/upload/product/show/thumb750_750/p7.jpg`);
+    expect(root.querySelector('.buy-picture')!.getAttribute('src')).toBe(
+      `${settings.imageBaseUrl}/upload/product/show/thumb750_750/p7.jpg`,
+    );
     await tap(root.querySelector<HTMLElement>('[aria-label="减少"]')!);
     expect(count()).toBe('1');
     await tap(root.querySelector<HTMLElement>('[aria-label="增加"]')!);

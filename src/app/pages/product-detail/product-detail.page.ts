@@ -41,7 +41,15 @@ const SHARE_TITLE = 'Velmora';
 @Component({
   selector: 'page-product-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, SlidesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    SlidesComponent,
     RichTextComponent,
   ],
   templateUrl: './product-detail.page.html',
@@ -213,5 +221,11 @@ export class ProductDetailPage {
 /** The tile's name and prices, when the record handed over is the product's own. */
 function pick(summary: ProductDetail | undefined, pid: Id): Partial<ProductDetail> {
   if (!summary || String(summary.Pid) !== String(pid)) return {};
-  return { Pid: summary.Pid, Name: summary.Name, ShopPrice: summary.ShopPrice, MarketPrice: summary.MarketPrice, FavoriteState: summary.FavoriteState };
+  return {
+    Pid: summary.Pid,
+    Name: summary.Name,
+    ShopPrice: summary.ShopPrice,
+    MarketPrice: summary.MarketPrice,
+    FavoriteState: summary.FavoriteState,
+  };
 }

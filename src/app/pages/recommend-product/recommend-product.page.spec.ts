@@ -15,7 +15,13 @@ import { fakeNavUtil } from '../../../testing/fake-nav-util';
 const page = (pageIndex: number, rows: number, TotalPages = 3) => ({
   ImagePath: '/upload/product/show/',
   Value: {
-    ProductList: Array.from({ length: rows }, (_, i) => ({ Pid: pageIndex * 100 + i, Name: `商品${pageIndex}-${i}`, ShowImg: 'p.jpg', ShopPrice: 1, MarketPrice: 2 })),
+    ProductList: Array.from({ length: rows }, (_, i) => ({
+      Pid: pageIndex * 100 + i,
+      Name: `商品${pageIndex}-${i}`,
+      ShowImg: 'p.jpg',
+      ShopPrice: 1,
+      MarketPrice: 2,
+    })),
     PageModel: { TotalPages },
   },
 });

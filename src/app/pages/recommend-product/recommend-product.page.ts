@@ -20,7 +20,14 @@ import { settings } from '../../core/settings';
 @Component({
   selector: 'page-recommend-product',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ListStatesDirective,
+    LoadMoreComponent,
     ProductTileComponent,
   ],
   templateUrl: './recommend-product.page.html',

@@ -74,8 +74,16 @@ describe('RegisterPage', () => {
     customer.create.mockResolvedValue({ Success: true });
     customer.login.mockResolvedValue({ access_token: 'tok-2' });
     await create(filled).page.next();
-    expect(customer.create).toHaveBeenCalledWith({ name: '13800138000', phone: '13800138000', password: 'abc?123', verifyCode: '1234', puid: '' });
-    expect(customer.login).toHaveBeenCalledWith(expect.objectContaining({ username: '13800138000', password: 'abc?123', grant_type: 'password' }));
+    expect(customer.create).toHaveBeenCalledWith({
+      name: '13800138000',
+      phone: '13800138000',
+      password: 'abc?123',
+      verifyCode: '1234',
+      puid: '',
+    });
+    expect(customer.login).toHaveBeenCalledWith(
+      expect.objectContaining({ username: '13800138000', password: 'abc?123', grant_type: 'password' }),
+    );
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(setAuth).toHaveBeenCalledWith('tok-2');
     expect(resetRoot).toHaveBeenCalledTimes(1);
@@ -83,7 +91,11 @@ describe('RegisterPage', () => {
 
   it.each([
     ['a refusal shows its Message', () => customer.create.mockResolvedValue({ Success: false, Message: '验证码错误' }), '验证码错误'],
-    ['a failed request shows its message', () => customer.create.mockRejectedValue(new Error('网络不畅，请稍后再试')), '网络不畅，请稍后再试'],
+    [
+      'a failed request shows its message',
+      () => customer.create.mockRejectedValue(new Error('网络不畅，请稍后再试')),
+      '网络不畅，请稍后再试',
+    ],
     [
       'a failed sign-in after it shows "帐号信息错误"',
       () => {

@@ -32,7 +32,12 @@ describe('SearchPage', () => {
 
   beforeEach(() => {
     service = {
-      getCategories: vi.fn(async () => ({ Value: [{ TagId: 1, Name: '生鲜水果' }, { TagId: 2, Name: '休闲零食' }] })),
+      getCategories: vi.fn(async () => ({
+        Value: [
+          { TagId: 1, Name: '生鲜水果' },
+          { TagId: 2, Name: '休闲零食' },
+        ],
+      })),
       search: vi.fn(async (word: string) => found(`${word}一号`, `${word}二号`)),
       changeFavorite: vi.fn(),
     };
@@ -60,7 +65,9 @@ describe('SearchPage', () => {
     await type(' 橙');
     expect(service['search']).toHaveBeenCalledWith(' 橙', '');
     expect(names()).toEqual([' 橙一号', ' 橙二号']);
-    expect(root.querySelector('product-tile .picture img')!.getAttribute('src')).toBe(`${settings.imageBaseUrl}/upload/product/show/p1.jpg`);
+    expect(root.querySelector('product-tile .picture img')!.getAttribute('src')).toBe(
+      `${settings.imageBaseUrl}/upload/product/show/p1.jpg`,
+    );
   });
 
   it('the answer to an earlier text that arrives late never replaces the later one', async () => {

@@ -20,8 +20,15 @@ import { settings } from '../../core/settings';
 @Component({
   selector: 'page-search',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, LoadingComponent, BlankComponent,
-    ErrorComponent, ProductTileComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    LoadingComponent,
+    BlankComponent,
+    ErrorComponent,
+    ProductTileComponent,
   ],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',

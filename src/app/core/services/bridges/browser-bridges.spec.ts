@@ -46,7 +46,10 @@ describe('browser payment bridges', () => {
 
     it.each<[PaySheetOutcome, object]>([
       [{ kind: 'cancelled' }, { resultStatus: '6001', memo: '用户中途取消' }],
-      [{ kind: 'refused', reason: '支付金额不符' }, { resultStatus: '4000', memo: '支付金额不符' }],
+      [
+        { kind: 'refused', reason: '支付金额不符' },
+        { resultStatus: '4000', memo: '支付金额不符' },
+      ],
     ])('reports %j as Alipay would', async (sheet, result) => {
       outcome = sheet;
       await expect(pay()).resolves.toEqual(result);
@@ -60,7 +63,12 @@ describe('browser payment bridges', () => {
       outcome = { kind: 'paid' };
       await expect(TestBed.inject(BrowserWechatBridge).payment(request)).resolves.toBeDefined();
       expect(post).toHaveBeenCalledWith('/sandbox/wechat/amount', request);
-      expect(open).toHaveBeenCalledWith({ provider: 'wechat', amount: '99.90', confirmPath: '/sandbox/wechat/confirm', confirmBody: request });
+      expect(open).toHaveBeenCalledWith({
+        provider: 'wechat',
+        amount: '99.90',
+        confirmPath: '/sandbox/wechat/confirm',
+        confirmBody: request,
+      });
     });
 
     it.each<[string, () => Promise<unknown>, string]>([
@@ -81,7 +89,11 @@ describe('browser payment bridges', () => {
     });
 
     it('has no WeChat to share to', async () => {
-      const share = TestBed.inject(BrowserWechatBridge).share({ scene: 0, text: '', message: { title: '', description: '', url: '', thumbData: '' } });
+      const share = TestBed.inject(BrowserWechatBridge).share({
+        scene: 0,
+        text: '',
+        message: { title: '', description: '', url: '', thumbData: '' },
+      });
       await expect(share).rejects.toBe('微信支付插件未安装');
       expect(open).not.toHaveBeenCalled();
     });

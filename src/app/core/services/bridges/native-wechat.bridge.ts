@@ -18,4 +18,3 @@ export class NativeWechatBridge implements WechatBridge {
     return Promise.reject(WECHAT_MISSING_TEXT);
   }
 }
-

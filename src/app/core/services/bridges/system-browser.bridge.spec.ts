@@ -13,7 +13,7 @@ describe('SystemBrowserBridge', () => {
     expect(browserOpen).toHaveBeenCalledWith({ url: 'https://shop.example/' });
   });
 
-  it('opens a page in a browser in a new tab that gets no handle on the app\'s window', async () => {
+  it("opens a page in a browser in a new tab that gets no handle on the app's window", async () => {
     const open = vi.fn(() => null);
     vi.stubGlobal('open', open);
     await new SystemBrowserBridge().open('https://shop.example/');

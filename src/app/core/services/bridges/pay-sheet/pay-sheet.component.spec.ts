@@ -19,7 +19,11 @@ describe('PaySheetComponent', () => {
     });
     fixture.detectChanges();
     const buttons = [...fixture.nativeElement.querySelectorAll('ion-button')] as HTMLElement[];
-    return { fixture, text: fixture.nativeElement.textContent as string, button: (label: string) => buttons.find((b) => b.textContent?.trim() === label)! };
+    return {
+      fixture,
+      text: fixture.nativeElement.textContent as string,
+      button: (label: string) => buttons.find((b) => b.textContent?.trim() === label)!,
+    };
   }
 
   beforeEach(() => {
