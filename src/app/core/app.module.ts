@@ -7,7 +7,6 @@ import { AppRootComponent } from './app-root.component';
 import { provideIonic } from './ionic.providers';
 import { APP_ROUTES } from './app.routes';
 import { ScreenPreloading } from './screen-preloading';
-import { providePaymentBridges } from './services/bridges/payment-bridges';
 
 @NgModule({
   imports: [BrowserModule, AppRootComponent],
@@ -24,7 +23,6 @@ import { providePaymentBridges } from './services/bridges/payment-bridges';
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(APP_ROUTES, withPreloading(ScreenPreloading)),
-    providePaymentBridges(),
   ],
   bootstrap: [AppRootComponent],
 })

@@ -4,7 +4,7 @@ import { parseAlipayOrder } from './alipay-order';
 import type { ApiAnswer } from './answer.util';
 import { errorText } from './api-errors';
 import { ApiService } from './api.service';
-import { AlipayBridge } from './bridges/alipay.bridge';
+import { ALIPAY_BRIDGE } from './bridges/payment-bridges';
 import { WechatPlugin } from './bridges/wechat.plugin';
 
 const PAY_PARAMS_FAILED = '获取支付参数异常，请稍后再试';
@@ -15,7 +15,7 @@ const USER_CANCELLED = '用户取消支付';
 @Injectable({ providedIn: 'root' })
 export class OrderPayments {
   private readonly api = inject(ApiService);
-  private readonly alipay = inject(AlipayBridge);
+  private readonly alipay = inject(ALIPAY_BRIDGE);
   private readonly wechat = inject(WechatPlugin);
 
   /** `shown` tells whether the paying screen is still the one shown once the parameters come. */

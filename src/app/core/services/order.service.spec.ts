@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlipayResult, WechatPayRequest, WechatShareRequest } from '../models/payment';
 import { ApiService } from './api.service';
-import { AlipayBridge } from './bridges/alipay.bridge';
-import { WechatBridge } from './bridges/wechat.bridge';
+import { ALIPAY_BRIDGE, WECHAT_BRIDGE } from './bridges/payment-bridges';
 import { HttpTransport } from './http-transport';
 import type { HttpReply, HttpRequestSpec } from './request-parts';
 import { OrderService } from './order.service';
@@ -48,8 +47,8 @@ describe('OrderService payments and shares', () => {
       providers: [
         { provide: HttpTransport, useValue: { send: async (r: HttpRequestSpec) => (sent.push(r), reply) } },
         { provide: TokenStore, useValue: { get: async () => null } },
-        { provide: AlipayBridge, useValue: alipay },
-        { provide: WechatBridge, useValue: wechat },
+        { provide: ALIPAY_BRIDGE, useValue: alipay },
+        { provide: WECHAT_BRIDGE, useValue: wechat },
       ],
     });
     service = TestBed.inject(OrderService);

@@ -8,7 +8,6 @@ import type { Id } from '../models/customer';
 import { AnswerUtil } from './answer.util';
 import { ApiService } from './api.service';
 import { CameraBridge } from './bridges/camera.bridge';
-import { providePaymentBridges } from './bridges/payment-bridges';
 import { CustomerService } from './customer.service';
 import { FinanceService } from './finance.service';
 import { ImageService } from './image.service';
@@ -125,7 +124,6 @@ describe.skipIf(!backendUrl)('the services against the stand-in backend', () => 
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        providePaymentBridges(),
         { provide: PaySheetService, useClass: ApprovingPaySheet },
         // The smallest picture the backend takes for a JPEG: its three signature bytes.
         {

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from './api.service';
-import { AlipayBridge } from './bridges/alipay.bridge';
-import { WechatBridge } from './bridges/wechat.bridge';
+import { ALIPAY_BRIDGE, WECHAT_BRIDGE } from './bridges/payment-bridges';
 import { CustomerService } from './customer.service';
 import { FinanceService } from './finance.service';
 import { HttpTransport } from './http-transport';
@@ -382,8 +381,8 @@ describe('backend services', () => {
           useValue: { send: async (r: HttpRequestSpec) => (sent.push(r), { status: 200, body: JSON.stringify(answer) }) },
         },
         { provide: TokenStore, useValue: { get: async () => 'tok' } },
-        { provide: AlipayBridge, useValue: {} },
-        { provide: WechatBridge, useValue: {} },
+        { provide: ALIPAY_BRIDGE, useValue: {} },
+        { provide: WECHAT_BRIDGE, useValue: {} },
       ],
     });
     services = {
