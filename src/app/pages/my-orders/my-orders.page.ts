@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
+import { RowPictureDirective } from '../../components/row-picture/row-picture.directive';
 import { OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel } from '../../components/order-actions/order-actions';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
 import type { OrderProduct, OrderSummary } from '../../core/models/order';
@@ -43,6 +44,7 @@ export function openingState(value: unknown): number {
     IonContent,
     ListStatesDirective,
     LoadMoreComponent,
+    RowPictureDirective,
     TabRowComponent,
   ],
   templateUrl: './my-orders.page.html',
