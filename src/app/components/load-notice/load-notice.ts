@@ -3,6 +3,7 @@ import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
 import { NotifyUtil } from '../../core/services/notify.util';
+import { rowsAt } from '../paged-list/paged-list';
 
 /**
  * How a screen's load tells the customer it brought nothing to show: a lapsed sign-in goes to the
@@ -25,7 +26,7 @@ export class LoadNotice {
 
   /** The list at `path` as `record` takes a record: whatever `Success` says, null and told when there is none. */
   list<T = Record<string, unknown>>(answer: unknown, ...path: string[]): T[] | null {
-    const list = Array.isArray(AnswerUtil.at(answer, ...path)) ? AnswerUtil.list<T>(answer, ...path) : null;
+    const list = rowsAt<T>(...path)(answer);
     if (!AnswerUtil.succeeded(answer) || !list) this.refused(answer);
     return list;
   }
