@@ -49,8 +49,9 @@ function settled(img: HTMLImageElement): Promise<boolean> {
     const arrived = () => done(true);
     const limit = setTimeout(arrived, SETTLE_LIMIT_MS);
     loading = { img, release: () => done(false) };
-    if (img.complete) arrived();
     img.addEventListener('load', arrived);
     img.addEventListener('error', arrived);
+    // A picture already in the cache has loaded before the listeners; they are taken off again.
+    if (img.complete) arrived();
   });
 }
