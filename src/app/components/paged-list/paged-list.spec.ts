@@ -353,7 +353,7 @@ describe('a further page of many rows', () => {
 
   it('is added a few rows per frame, in order, until all of it stands', async () => {
     const { list } = await listAtPage2(10);
-    expect(list.rows()).toHaveLength(2 + 4);
+    expect(list.rows()).toHaveLength(2 + 2);
     await vi.advanceTimersByTimeAsync(200);
     expect(ids(list)).toEqual(['1-0', '1-1', ...Array.from({ length: 10 }, (_, i) => `2-${i}`)]);
   });

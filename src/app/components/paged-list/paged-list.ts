@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { AnswerUtil, LOAD_FAILED_TEXT } from '../../core/services/answer.util';
 import { NotifyUtil } from '../../core/services/notify.util';
-import { afterNextPaint } from '../slides/after-paint';
+import { frameSlot } from '../slides/after-paint';
 
 /** The refresher's and the load-more control's events: both close through `target.complete()`. */
 export interface IndicatorEvent {
@@ -28,8 +28,8 @@ export interface PagedListOptions<Row> {
 /** Rows per page unless a screen says otherwise. */
 export const PAGE_SIZE = 20;
 const INDICATOR_CLOSE_MS = 250;
-// Rows of a further page built per task: a whole page at once is a long task on a slow phone.
-const APPEND_SLICE = 4;
+// Rows of a further page built per frame: a whole page at once is a long task on a slow phone.
+const APPEND_SLICE = 2;
 
 type Apply = 'replace' | 'append';
 
@@ -170,7 +170,7 @@ export class PagedList<Row> {
     this.rows.update((shown) => [...shown, ...rows.slice(0, APPEND_SLICE)]);
     this.appending = rows.length > APPEND_SLICE;
     if (!this.appending) return;
-    void afterNextPaint().then(() => {
+    void frameSlot().then(() => {
       if (generation === this.generation) this.append(rows.slice(APPEND_SLICE), generation);
     });
   }

@@ -18,8 +18,10 @@ describe('RowPictureDirective', () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => setTimeout(() => frame(0), 16));
   });
-  afterEach(() => {
+  afterEach(async () => {
     TestBed.resetTestingModule();
+    // Frames still asked for belong to this test's rows.
+    await vi.runAllTimersAsync();
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
@@ -32,15 +34,25 @@ describe('RowPictureDirective', () => {
     return { fixture, sources, img };
   }
 
-  it('hands the next picture out only after the previous one has arrived and a frame has passed', async () => {
+  it('shows each picture a frame after it arrives, and hands the next one out only then', async () => {
     const { sources, img } = render();
+    const hidden = () => [0, 1, 2].map((at) => img(at).style.visibility === 'hidden');
     expect(sources()).toEqual(['a.svg', null, null]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(sources()).toEqual(['a.svg', null, null]);
+    expect([sources(), hidden()]).toEqual([
+      ['a.svg', null, null],
+      [true, false, false],
+    ]);
     img(0).dispatchEvent(new Event('load'));
-    expect(sources()).toEqual(['a.svg', null, null]);
+    expect([sources(), hidden()]).toEqual([
+      ['a.svg', null, null],
+      [true, false, false],
+    ]);
     await vi.advanceTimersByTimeAsync(20);
-    expect(sources()).toEqual(['a.svg', 'b.svg', null]);
+    expect([sources(), hidden()]).toEqual([
+      ['a.svg', 'b.svg', null],
+      [false, true, false],
+    ]);
     img(1).dispatchEvent(new Event('error'));
     await vi.advanceTimersByTimeAsync(20);
     expect(sources()).toEqual(['a.svg', 'b.svg', 'c.svg']);

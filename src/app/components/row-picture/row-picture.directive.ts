@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { afterNextPaint } from '../slides/after-paint';
+import { frameSlot } from '../slides/after-paint';
 
 // A picture still loading by then no longer holds the next one back (a slow network).
 const SETTLE_LIMIT_MS = 1000;
@@ -8,9 +8,10 @@ const waiting: Array<{ img: HTMLImageElement; src: string }> = [];
 let loading: { img: HTMLImageElement; release: () => void } | null = null;
 
 /**
- * A list row's picture. Each arriving picture is built on the main thread (an SVG one takes tens
- * of milliseconds on a slow phone), so rows' pictures load one after another, one per frame: a
- * page of rows whose pictures arrive together would otherwise make one long frame.
+ * A list row's picture. Each arriving picture is drawn on the main thread (an SVG one takes tens
+ * of milliseconds on a slow phone), so rows' pictures load one after another and each is shown in
+ * a frame of its own, apart from the frames that build rows: a page of rows whose pictures arrive
+ * together would otherwise make one long frame.
  */
 @Directive({ selector: 'img[rowPicture]' })
 export class RowPictureDirective implements OnInit, OnDestroy {
@@ -31,8 +32,13 @@ export class RowPictureDirective implements OnInit, OnDestroy {
 
 async function handOut(): Promise<void> {
   for (let next = waiting.shift(); next; next = waiting.shift()) {
-    next.img.src = next.src;
-    if (await settled(next.img)) await afterNextPaint();
+    const { img } = next;
+    // Hidden, it is not drawn when it arrives; it is drawn in the frame it is shown in.
+    img.style.visibility = 'hidden';
+    img.decoding = 'async';
+    img.src = next.src;
+    if (await settled(img)) await frameSlot();
+    img.style.removeProperty('visibility');
   }
   loading = null;
 }

@@ -5,3 +5,14 @@
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
+
+let lastSlot: Promise<void> = Promise.resolve();
+
+/**
+ * Like `afterNextPaint`, but one caller per frame, in the order they asked: a batch of list rows
+ * and a row's picture each cost a good part of a frame on a slow phone, so they never share one.
+ */
+export function frameSlot(): Promise<void> {
+  lastSlot = lastSlot.then(afterNextPaint);
+  return lastSlot;
+}
