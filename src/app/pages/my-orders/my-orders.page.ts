@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,15 +8,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { RowPictureDirective } from '../../components/row-picture/row-picture.directive';
-import { OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel } from '../../components/order-actions/order-actions';
+import { OrderActions } from '../../components/order-actions/order-actions';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
-import type { OrderProduct, OrderSummary } from '../../core/models/order';
+import type { OrderSummary } from '../../core/models/order';
 import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { OrderService } from '../../core/services/order.service';
-import { settings } from '../../core/settings';
+import { OrderCardComponent } from './order-card.component';
 
 /** The order states the tabs stand for. */
 export const ORDER_TABS: readonly Tab<number>[] = [
@@ -44,7 +43,7 @@ export function openingState(value: unknown): number {
     IonContent,
     ListStatesDirective,
     LoadMoreComponent,
-    RowPictureDirective,
+    OrderCardComponent,
     TabRowComponent,
   ],
   templateUrl: './my-orders.page.html',
@@ -56,7 +55,6 @@ export class MyOrdersPage {
   private readonly nav = inject(NavUtil);
 
   readonly tabs = ORDER_TABS;
-  readonly basicUrl = settings.imageBaseUrl;
   readonly actions = new OrderActions();
   readonly orderState = signal(openingState(this.nav.params(inject(ActivatedRoute))['orderState']));
   readonly list = new PagedList<OrderSummary>({
@@ -65,7 +63,7 @@ export class MyOrdersPage {
     totalPages: pagesFromTotalPages('Value', 'PageModel'),
   });
 
-  readonly stateLabel = stateLabel;
+  readonly pictureFolder = computed(() => AnswerUtil.text(this.list.answer(), 'ImagePath'));
 
   ionViewWillEnter(): void {
     void this.list.enter();
@@ -75,22 +73,6 @@ export class MyOrdersPage {
   onChange(state: number): void {
     this.orderState.set(state);
     void this.list.restart();
-  }
-
-  picture(line: OrderProduct): string {
-    return `${this.basicUrl}${AnswerUtil.text(this.list.answer(), 'ImagePath')}/${line.ShowImg}`;
-  }
-
-  offersPayment(order: OrderSummary): boolean {
-    return isState(order.OrderState, WAIT_PAY);
-  }
-
-  offersReceipt(order: OrderSummary): boolean {
-    return isState(order.OrderState, WAIT_RECEIVE);
-  }
-
-  offersExpress(order: OrderSummary): boolean {
-    return this.offersReceipt(order) && order.ShipSN !== SELF_PICKUP_MARK;
   }
 
   showDetail(order: OrderSummary): void {

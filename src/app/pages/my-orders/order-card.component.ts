@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { RowPictureDirective } from '../../components/row-picture/row-picture.directive';
+import { OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel } from '../../components/order-actions/order-actions';
+import type { OrderProduct, OrderSummary } from '../../core/models/order';
+import { settings } from '../../core/settings';
+
+/**
+ * One order of the list. It is checked only when its own order or busy state changes, so adding
+ * a page of rows does not check every row already shown again.
+ */
+@Component({
+  selector: 'section[orderCard]',
+  imports: [RowPictureDirective],
+  templateUrl: './order-card.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'order-card' },
+})
+export class OrderCardComponent {
+  readonly order = input.required<OrderSummary>({ alias: 'orderCard' });
+  /** The answer's picture folder (`ImagePath`). */
+  readonly pictureFolder = input.required<string>();
+  readonly actions = input.required<OrderActions>();
+
+  readonly showDetail = output();
+  readonly cancelOrder = output();
+  readonly pay = output();
+  readonly deliveryOrder = output();
+  readonly goExpress = output();
+
+  readonly stateLabel = stateLabel;
+
+  picture(line: OrderProduct): string {
+    return `${settings.imageBaseUrl}${this.pictureFolder()}/${line.ShowImg}`;
+  }
+
+  offersPayment(): boolean {
+    return isState(this.order().OrderState, WAIT_PAY);
+  }
+
+  offersReceipt(): boolean {
+    return isState(this.order().OrderState, WAIT_RECEIVE);
+  }
+
+  offersExpress(): boolean {
+    return this.offersReceipt() && this.order().ShipSN !== SELF_PICKUP_MARK;
+  }
+}
