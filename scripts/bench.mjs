@@ -178,13 +178,20 @@ const hubToOrders = (token) => async (browser) => {
   return { shown, sent, share: sent / shown };
 };
 
-// Scrolled to the foot of a list: the longest task and the longest frame until the next page stands.
+// A list scrolled to just above its load-more area, its rows drawn, then scrolled the last stretch
+// with the wheel as a customer would: the longest task and the longest frame from that scroll
+// until the next page stands. A jump from the top would count drawing every row passed over.
 const loadMore = (token, path, rowSelector) => async (browser) => {
   const { context, page } = await newPage(browser, token);
   await page.goto(origin + path);
   await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
   await backgroundLoadingDone(page);
   const before = await page.locator(rowSelector).count();
+  await page.evaluate(async () => {
+    const scroller = await [...document.querySelectorAll('ion-content')].at(-1).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400;
+  });
+  await backgroundLoadingDone(page);
   await page.evaluate(() => {
     const seen = (window.__more = { tasks: [], frames: [], on: true });
     new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push(entry.duration))).observe({ type: 'longtask' });
@@ -195,8 +202,9 @@ const loadMore = (token, path, rowSelector) => async (browser) => {
       if (seen.on) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-    [...document.querySelectorAll('ion-content')].at(-1).scrollToBottom(0);
   });
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 600);
   const grew = await page
     .waitForFunction(([selector, count]) => document.querySelectorAll(selector).length > count, [rowSelector, before], {
       timeout: 10_000,
