@@ -4,14 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { fieldValue } from '../../components/form-elements/form-elements';
@@ -44,7 +41,6 @@ const AVATAR_UPLOAD = { operation: 'userAvatar' };
     IonItem,
     IonLabel,
     IonButton,
-    IonIcon,
     RegionSelectsComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -71,7 +67,6 @@ export class MyProfilePage {
   constructor() {
     defineInput();
     defineTextarea();
-    addIcons({ chevronForward });
   }
 
   ionViewWillEnter(): void {
