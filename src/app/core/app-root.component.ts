@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -10,7 +10,6 @@ import { errorText } from './services/api-errors';
 import type { UserHome } from './models/customer';
 import { AuthService } from './services/auth.service';
 import { NotifyUtil } from './services/notify.util';
-import { UpdateService } from './services/update.service';
 import { TabsPage } from './tabs/tabs.page';
 
 @Component({
@@ -21,7 +20,7 @@ import { TabsPage } from './tabs/tabs.page';
 export class AppRootComponent {
   private readonly platform = inject(Platform);
   private readonly authService = inject(AuthService);
-  private readonly updateService = inject(UpdateService);
+  private readonly injector = inject(Injector);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly router = inject(Router);
 
@@ -65,7 +64,10 @@ export class AppRootComponent {
     setTimeout(() => {
       void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
     }, 0);
-    setTimeout(() => this.updateService.checkUpdates(), 800);
+    // The update check comes later, and its code with it, out of the first bundle.
+    setTimeout(() => {
+      void import('./services/update.service').then(({ UpdateService }) => this.injector.get(UpdateService).checkUpdates());
+    }, 800);
     this.authService.getUserStream().subscribe((user) => this.user.set(user));
     if (native) {
       import('@capacitor/app')

@@ -1,11 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { Id } from '../../core/models/customer';
 import type { ProductSummary } from '../../core/models/product';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { AuthUtil } from '../../core/services/auth.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
-import { OrderService } from '../../core/services/order.service';
 import { ProductService } from '../../core/services/product.service';
 
 /** The number 1 and the text "1" both mark a favourite. */
@@ -18,7 +17,7 @@ export function isFavorite(product: Pick<ProductSummary, 'FavoriteState'> | null
 @Injectable({ providedIn: 'root' })
 export class ProductActions {
   private readonly productService = inject(ProductService);
-  private readonly orderService = inject(OrderService);
+  private readonly injector = inject(Injector);
   private readonly authUtil = inject(AuthUtil);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
@@ -46,7 +45,9 @@ export class ProductActions {
   /** One piece into the cart; the backend's text tells success or refusal. */
   async addToCart(pid: Id): Promise<void> {
     try {
-      const answer = await this.orderService.addToCart(pid, 1);
+      // The order service comes at the first tap: the home screen's first bundle goes without it.
+      const { OrderService } = await import('../../core/services/order.service');
+      const answer = await this.injector.get(OrderService).addToCart(pid, 1);
       this.afterCartAnswer(answer);
     } catch (failure) {
       console.error(failure);

@@ -26,6 +26,8 @@ describe('ProductTileComponent', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const settle = async () => {
+      // The cart's code arrives at the first tap.
+      await import('../../core/services/order.service');
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
     };
