@@ -178,9 +178,11 @@ const hubToOrders = (token) => async (browser) => {
   return { shown, sent, share: sent / shown };
 };
 
-// A list scrolled to just above its load-more area, its rows drawn, then scrolled the last stretch
-// with the wheel as a customer would: the longest task and the longest frame from that scroll
-// until the next page stands. A jump from the top would count drawing every row passed over.
+// A list scrolled to just above its load-more area and its rows drawn, as a customer scrolling down
+// would have them (a jump from the top would count drawing every row passed over), then scrolled
+// to its foot. Two spans: from that scroll, which shows the load-more spinner and sends the
+// request, and from the page's answer, while its rows are added, until the next page stands. For
+// each, the longest task and the longest frame.
 const loadMore = (token, path, rowSelector) => async (browser) => {
   const { context, page } = await newPage(browser, token);
   await page.goto(origin + path);
@@ -193,18 +195,19 @@ const loadMore = (token, path, rowSelector) => async (browser) => {
   });
   await backgroundLoadingDone(page);
   await page.evaluate(() => {
-    const seen = (window.__more = { tasks: [], frames: [], on: true });
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push(entry.duration))).observe({ type: 'longtask' });
+    const seen = (window.__more = { tasks: [], frames: [], on: true, from: performance.now() });
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push([entry.startTime, entry.duration]))).observe({
+      type: 'longtask',
+    });
     let last = performance.now();
     const frame = (now) => {
-      seen.frames.push(now - last);
+      seen.frames.push([now, now - last]);
       last = now;
       if (seen.on) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    [...document.querySelectorAll('ion-content')].at(-1).scrollToBottom(0);
   });
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 600);
   const grew = await page
     .waitForFunction(([selector, count]) => document.querySelectorAll(selector).length > count, [rowSelector, before], {
       timeout: 10_000,
@@ -215,10 +218,24 @@ const loadMore = (token, path, rowSelector) => async (browser) => {
       () => false,
     );
   await page.waitForTimeout(2000);
-  const seen = await page.evaluate(() => ((window.__more.on = false), window.__more));
+  const seen = await page.evaluate(() => {
+    window.__more.on = false;
+    const read = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.initiatorType === 'fetch' && entry.startTime >= window.__more.from);
+    return { ...window.__more, answered: read?.responseEnd };
+  });
   const added = (await page.locator(rowSelector).count()) - before;
   await context.close();
-  return grew ? { added, task: Math.max(0, ...seen.tasks), frame: Math.max(...seen.frames) } : null;
+  if (!grew || seen.answered === undefined) return null;
+  const longest = (entries) => Math.max(0, ...entries.map(([, length]) => length));
+  return {
+    added,
+    scrollTask: longest(seen.tasks),
+    scrollFrame: longest(seen.frames),
+    task: longest(seen.tasks.filter(([start]) => start >= seen.answered)),
+    frame: longest(seen.frames.filter(([end]) => end >= seen.answered)),
+  };
 };
 
 const LISTS = [
@@ -361,11 +378,12 @@ try {
       console.log(`load-more, ${label}: no further page in the seeded data`);
       continue;
     }
-    const taskOver = done.filter((run) => run.task > 50).length;
-    const frameOver = done.filter((run) => run.frame > 100).length;
-    console.log(
-      `load-more, ${label} (+${median(done.map((run) => run.added))} rows): longest task median ${median(done.map((run) => run.task)).toFixed(0)} ms, longest frame median ${median(done.map((run) => run.frame)).toFixed(0)} ms; runs with a task over 50 ms: ${taskOver}/${done.length}, with a frame over 100 ms: ${frameOver}/${done.length}`,
-    );
+    const figures = (task, frame) => {
+      const over = `runs with a task over 50 ms: ${done.filter((run) => run[task] > 50).length}/${done.length}, with a frame over 100 ms: ${done.filter((run) => run[frame] > 100).length}/${done.length}`;
+      return `longest task median ${median(done.map((run) => run[task])).toFixed(0)} ms, longest frame median ${median(done.map((run) => run[frame])).toFixed(0)} ms; ${over}`;
+    };
+    console.log(`load-more, ${label} (+${median(done.map((run) => run.added))} rows), adding the rows: ${figures('task', 'frame')}`);
+    console.log(`  from the scroll that asks for them: ${figures('scrollTask', 'scrollFrame')}`);
   }
   console.log(`machine load after load-more: ${load()}`);
   await browser.close();
