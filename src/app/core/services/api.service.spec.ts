@@ -221,6 +221,15 @@ describe('ApiService', () => {
       expect(transport.sent).toHaveLength(3);
     });
 
+    it('drops what it keeps once a call is sent on its own, so a read asked again after a change is sent', async () => {
+      transport.replies = [reply(200, { Value: 'before' }), reply(200, { Value: 'cancelled' }), reply(200, { Value: 'after' })];
+      ahead(() => api.post('/api/list', { pageIndex: 1 }));
+      await vi.advanceTimersByTimeAsync(0);
+      await api.post('/api/cancel', { id: 1 });
+      expect(await api.post('/api/list', { pageIndex: 1 })).toEqual({ Value: 'after' });
+      expect(transport.sent).toHaveLength(3);
+    });
+
     it('hands a failure to the screen that asks, as its own call would', async () => {
       transport.replies = [reply(500, { message: '系统繁忙' })];
       ahead(() => api.post('/api/list'));

@@ -95,7 +95,9 @@ export class ApiService {
     }
     return headers.then(async (ready) => {
       const kept = await this.ahead.take(key, authorizationOf(ready));
-      return kept ? (kept.value as Promise<T>) : send(ready);
+      if (kept) return kept.value as Promise<T>;
+      this.ahead.forget();
+      return send(ready);
     });
   }
 

@@ -54,6 +54,14 @@ export class ReadsAhead {
     return (await read.authorization) === authorization ? { value: read.value } : null;
   }
 
+  /**
+   * A call sent on its own may change what the kept reads would answer (an order cancelled while
+   * its list's read, sent ahead after the screen had already asked, waits unclaimed): all are dropped.
+   */
+  forget(): void {
+    this.reads = [];
+  }
+
   private prune(): void {
     const now = performance.now();
     this.reads = this.reads.filter((read) => now - read.sentAt <= MAX_AGE_MS);
