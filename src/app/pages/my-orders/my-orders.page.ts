@@ -86,12 +86,4 @@ export class MyOrdersPage {
   async deliveryOrder(order: OrderSummary): Promise<void> {
     if (await this.actions.deliveryOrder(order.Oid)) void this.list.reset();
   }
-
-  pay(order: OrderSummary): void {
-    this.actions.pay(order.Oid);
-  }
-
-  goExpress(order: OrderSummary): void {
-    this.actions.goExpress(order.ShipSN);
-  }
 }

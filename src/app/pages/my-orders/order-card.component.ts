@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RowPictureDirective } from '../../components/row-picture/row-picture.directive';
 import { OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel } from '../../components/order-actions/order-actions';
 import type { OrderProduct, OrderSummary } from '../../core/models/order';
@@ -23,25 +23,14 @@ export class OrderCardComponent {
 
   readonly showDetail = output();
   readonly cancelOrder = output();
-  readonly pay = output();
   readonly deliveryOrder = output();
-  readonly goExpress = output();
 
   readonly stateLabel = stateLabel;
+  readonly offersPayment = computed(() => isState(this.order().OrderState, WAIT_PAY));
+  readonly offersReceipt = computed(() => isState(this.order().OrderState, WAIT_RECEIVE));
+  readonly offersExpress = computed(() => this.offersReceipt() && this.order().ShipSN !== SELF_PICKUP_MARK);
 
   picture(line: OrderProduct): string {
     return `${settings.imageBaseUrl}${this.pictureFolder()}/${line.ShowImg}`;
-  }
-
-  offersPayment(): boolean {
-    return isState(this.order().OrderState, WAIT_PAY);
-  }
-
-  offersReceipt(): boolean {
-    return isState(this.order().OrderState, WAIT_RECEIVE);
-  }
-
-  offersExpress(): boolean {
-    return this.offersReceipt() && this.order().ShipSN !== SELF_PICKUP_MARK;
   }
 }
