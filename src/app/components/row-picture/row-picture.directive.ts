@@ -35,7 +35,6 @@ async function handOut(): Promise<void> {
     const { img } = next;
     // Hidden, it is not drawn when it arrives; it is drawn in the frame it is shown in.
     img.style.visibility = 'hidden';
-    img.decoding = 'async';
     img.src = next.src;
     if (await settled(img)) await frameSlot();
     img.style.removeProperty('visibility');
