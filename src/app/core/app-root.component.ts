@@ -66,7 +66,10 @@ export class AppRootComponent {
     }, 0);
     // The update check comes later, and its code with it, out of the first bundle.
     setTimeout(() => {
-      void import('./services/update.service').then(({ UpdateService }) => this.injector.get(UpdateService).checkUpdates());
+      // A check that cannot load fails as quietly as one that cannot reach the backend.
+      import('./services/update.service')
+        .then(({ UpdateService }) => this.injector.get(UpdateService).checkUpdates())
+        .catch((failure) => console.error(errorText(failure)));
     }, 800);
     this.authService.getUserStream().subscribe((user) => this.user.set(user));
     if (native) {
