@@ -1,7 +1,7 @@
-import { Component, input } from '@angular/core';
+import { Component, ElementRef, inject, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { PagedList } from '../paged-list/paged-list';
+import { IndicatorEvent, PagedList } from '../paged-list/paged-list';
 
 /** The load-more area at the foot of a paged list, present while pages remain. */
 @Component({
@@ -10,7 +10,7 @@ import { PagedList } from '../paged-list/paged-list';
   styles: ':host { display: block; }',
   template: `
     @if (list().hasMore()) {
-      <ion-infinite-scroll (ionInfinite)="list().loadMore($event)">
+      <ion-infinite-scroll>
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="加载更多..." />
       </ion-infinite-scroll>
     }
@@ -18,4 +18,12 @@ import { PagedList } from '../paged-list/paged-list';
 })
 export class LoadMoreComponent {
   readonly list = input.required<PagedList<unknown>>();
+
+  constructor() {
+    // Heard natively and sent in a task of its own: a template listener would check every screen
+    // on the app's stack, and with the request that made the scroll that shows the spinner a long task.
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener('ionInfinite', (event) => {
+      setTimeout(() => void this.list().loadMore(event as unknown as IndicatorEvent));
+    });
+  }
 }
