@@ -40,8 +40,9 @@ function indicator(): IndicatorEvent & { complete: ReturnType<typeof vi.fn> } {
   return { target: { complete }, complete };
 }
 
+// Long enough for a further page of a few rows to be added, a frame per row.
 async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0);
+  await vi.advanceTimersByTimeAsync(50);
 }
 
 describe('PagedList', () => {
@@ -351,9 +352,9 @@ describe('a further page of many rows', () => {
     return { list, calls, last };
   }
 
-  it('is added a few rows per frame, in order, until all of it stands', async () => {
+  it('is added a row per frame, in order, until all of it stands', async () => {
     const { list } = await listAtPage2(10);
-    expect(list.rows()).toHaveLength(2 + 2);
+    expect(list.rows()).toHaveLength(2 + 1);
     await vi.advanceTimersByTimeAsync(200);
     expect(ids(list)).toEqual(['1-0', '1-1', ...Array.from({ length: 10 }, (_, i) => `2-${i}`)]);
   });

@@ -29,7 +29,7 @@ export interface PagedListOptions<Row> {
 export const PAGE_SIZE = 20;
 const INDICATOR_CLOSE_MS = 250;
 // Rows of a further page built per frame: a whole page at once is a long task on a slow phone.
-const APPEND_SLICE = 2;
+const APPEND_SLICE = 1;
 
 type Apply = 'replace' | 'append';
 
@@ -165,7 +165,7 @@ export class PagedList<Row> {
     this.failed = null;
   }
 
-  /** Adds a page a few rows per frame; a newer load drops what is left of it. */
+  /** Adds a page a row per frame; a newer load drops what is left of it. */
   private append(rows: Row[], generation: number): void {
     this.rows.update((shown) => [...shown, ...rows.slice(0, APPEND_SLICE)]);
     this.appending = rows.length > APPEND_SLICE;

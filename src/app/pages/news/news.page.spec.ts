@@ -59,6 +59,7 @@ describe('NewsPage', () => {
     const { list, root, settle, titles } = await open();
     const done = { target: { complete: vi.fn() } };
     await list.loadMore(done);
+    await settle();
     await list.loadMore(done);
     await settle();
     expect(titles()).toEqual(['公告1-0', '公告1-1', '公告2-0', '公告2-1', '公告3-0', '公告3-1']);
