@@ -1,7 +1,6 @@
 import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -32,7 +31,7 @@ type Share = (title: string, description: string, url: string, thumbData: string
 
 @Component({
   selector: 'page-my-fxcode',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
   templateUrl: './my-fxcode.page.html',
   styleUrl: './my-fxcode.page.scss',
   encapsulation: ViewEncapsulation.None,

@@ -1,7 +1,6 @@
 import { Component, Injector, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -40,18 +39,7 @@ const SHARE_TITLE = 'Velmora';
 
 @Component({
   selector: 'page-product-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    SlidesComponent,
-    RichTextComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, SlidesComponent, RichTextComponent],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
   encapsulation: ViewEncapsulation.None,
