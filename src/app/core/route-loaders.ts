@@ -1,13 +1,35 @@
-import { inject } from '@angular/core';
-import { LoadChildrenCallback } from '@angular/router';
+import { Type, inject } from '@angular/core';
 import { FIRST_SCREEN_MODULE } from './first-screen';
 import { RouteName } from './route-names';
+
+type ScreenLoader = () => Type<unknown> | Promise<Type<unknown>>;
+
+/**
+ * Once its chunk has arrived, the loader hands its module over at once. A second `import()` of a
+ * loaded chunk still waits for a task of its own, which on a slow phone came several frames after
+ * the tap; each tab's stack has its own route per screen, so the router asks the loader again.
+ * A load that failed is tried again next time.
+ */
+export function keptOnceLoaded(load: ScreenLoader): ScreenLoader {
+  let kept: Type<unknown> | undefined;
+  return () => {
+    if (kept !== undefined) return kept;
+    const loading = load();
+    if (loading instanceof Promise) {
+      loading.then(
+        (module) => (kept = module),
+        () => undefined,
+      );
+    }
+    return loading;
+  };
+}
 
 /**
  * Each screen module is its own chunk, loaded on demand and preloaded after start; the home
  * screen, which the app opens on, comes with the first bundle.
  */
-export const ROUTE_LOADERS: Record<RouteName, LoadChildrenCallback> = {
+const LOADERS: Record<RouteName, ScreenLoader> = {
   signin: () => import('../pages/signin/signin.module').then((m) => m.SigninPageModule),
   register: () => import('../pages/register/register.module').then((m) => m.RegisterPageModule),
   'register-aggrement': () => import('../pages/register-aggrement/register-aggrement.module').then((m) => m.RegisterAggrementPageModule),
@@ -71,3 +93,8 @@ export const ROUTE_LOADERS: Record<RouteName, LoadChildrenCallback> = {
   'my-deal-withdraw-history': () =>
     import('../pages/my-deal-withdraw-history/my-deal-withdraw-history.module').then((m) => m.MyDealWithdrawHistoryPageModule),
 };
+
+export const ROUTE_LOADERS = Object.fromEntries(Object.entries(LOADERS).map(([name, load]) => [name, keptOnceLoaded(load)])) as Record<
+  RouteName,
+  ScreenLoader
+>;
