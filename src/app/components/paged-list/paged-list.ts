@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { ApplicationRef, computed, inject, signal } from '@angular/core';
 import { AnswerUtil, LOAD_FAILED_TEXT } from '../../core/services/answer.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { frameSlot } from '../slides/after-paint';
@@ -21,7 +21,10 @@ export interface PagedListOptions<Row> {
    * with it (an "unauthorize" answer sent to the sign-in guard) and the list stays as it is.
    */
   onAnswer?: (answer: unknown) => boolean | void;
-  /** Where a failure's message goes; a toast unless the screen says otherwise. */
+  /**
+   * Where a failure's message goes; a toast unless the screen says otherwise. A list given one
+   * lives outside the app (its own tests) and leaves rendering to whoever drives it.
+   */
   notify?: (text: string) => void;
 }
 
@@ -56,6 +59,7 @@ export class PagedList<Row> {
 
   private readonly options: PagedListOptions<Row>;
   private readonly notify: (text: string) => void;
+  private readonly appRef?: ApplicationRef;
   private generation = 0;
   private newestSettled = true;
   private failed: { pageIndex: number; apply: Apply } | null = null;
@@ -70,6 +74,7 @@ export class PagedList<Row> {
     } else {
       const notifyUtil = inject(NotifyUtil);
       this.notify = (text) => notifyUtil.notify(text);
+      this.appRef = inject(ApplicationRef);
     }
   }
 
@@ -157,18 +162,22 @@ export class PagedList<Row> {
       this.fail(pageIndex, apply, LOAD_FAILED_TEXT);
       return;
     }
-    if (apply === 'replace') this.rows.set(rows);
-    else this.append(rows, this.generation);
     this.page.set(pageIndex);
     this.totalPage.set(totalPages);
     this.answer.set(answer);
     this.failed = null;
+    if (apply === 'replace') this.rows.set(rows);
+    else this.append(rows, this.generation);
   }
 
-  /** Adds a page a row per frame; a newer load drops what is left of it. */
+  /**
+   * Adds a page a row per frame; a newer load drops what is left of it. Each row is rendered in
+   * the task that adds it: left to the next frame, building it and drawing the frame made one long task.
+   */
   private append(rows: Row[], generation: number): void {
     this.rows.update((shown) => [...shown, ...rows.slice(0, APPEND_SLICE)]);
     this.appending = rows.length > APPEND_SLICE;
+    this.appRef?.tick();
     if (!this.appending) return;
     void frameSlot().then(() => {
       if (generation === this.generation) this.append(rows.slice(APPEND_SLICE), generation);
