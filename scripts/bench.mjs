@@ -65,6 +65,10 @@ const markPaint = ([selector, key]) => {
   });
 };
 
+// Playwright puts its polling helper into the page on the first `waitForFunction`: a task of 60-80 ms
+// at 4x, which would otherwise land inside the span being measured.
+const helperInPlace = (page) => page.waitForFunction(() => true);
+
 async function newPage(browser, token) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -113,7 +117,8 @@ const watchFrames = ([selector, key]) => {
     const elements =
       marks.touched === undefined ? [] : [...document.querySelectorAll(selector)].filter((el) => el.textContent.trim() !== '');
     const boxes = elements.map((el) => [el, el.getBoundingClientRect()]).filter(([, box]) => box.width > 0 && box.height > 0);
-    if (boxes.length) marks.built ??= now;
+    // When the page is built in the tap's own task, this frame was begun before the touch, so its time would come first.
+    if (boxes.length) marks.built ??= performance.now();
     const onScreen = boxes.some(
       ([el, box]) =>
         box.bottom > 0 &&
@@ -135,6 +140,7 @@ const tileToDetail = (settle) => async (browser) => {
   const tile = page.locator(TILE).first();
   await tile.waitFor({ timeout: 30_000 });
   await settle(page);
+  await helperInPlace(page);
   await page.evaluate(watchFrames, [DETAIL_NAME, '__detail']);
   await tile.locator('.name').tap();
   await page.waitForFunction(() => window.__detail.shown !== undefined, null, { timeout: 30_000, polling: 100 });
@@ -164,6 +170,7 @@ const hubToOrders = (token) => async (browser) => {
   const entry = page.getByText('查看全部订单');
   await entry.waitFor({ timeout: 30_000 });
   await backgroundLoadingDone(page);
+  await helperInPlace(page);
   await page.evaluate(watchFrames, ['page-my-orders .order-card .name', '__orders']);
   await entry.tap();
   await page.waitForFunction(() => window.__orders.shown !== undefined, null, { timeout: 30_000, polling: 100 });
@@ -194,6 +201,7 @@ const loadMore = (token, path, rowSelector) => async (browser) => {
     scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 400;
   });
   await backgroundLoadingDone(page);
+  await helperInPlace(page);
   await page.evaluate(() => {
     const seen = (window.__more = { tasks: [], frames: [], on: true, from: performance.now() });
     new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push([entry.startTime, entry.duration]))).observe({
