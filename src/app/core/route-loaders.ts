@@ -15,13 +15,7 @@ export function keptOnceLoaded(load: ScreenLoader): ScreenLoader {
   return () => {
     if (kept !== undefined) return kept;
     const loading = load();
-    if (loading instanceof Promise) {
-      loading.then(
-        (module) => (kept = module),
-        () => undefined,
-      );
-    }
-    return loading;
+    return loading instanceof Promise ? loading.then((module) => (kept = module)) : loading;
   };
 }
 
