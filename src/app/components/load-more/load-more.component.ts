@@ -20,8 +20,8 @@ export class LoadMoreComponent {
   readonly list = input.required<PagedList<unknown>>();
 
   constructor() {
-    // Heard natively and sent in a task of its own: a template listener would check every screen
-    // on the app's stack, and with the request that made the scroll that shows the spinner a long task.
+    // Heard natively, as a template listener would check every screen on the app's stack; and the
+    // page is asked for in a task of its own, apart from the scroll that shows the spinner.
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener('ionInfinite', (event) => {
       setTimeout(() => void this.list().loadMore(event as unknown as IndicatorEvent));
     });
