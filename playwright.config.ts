@@ -8,6 +8,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   workers: 3,
   retries: process.env.CI ? 1 : 0,
+  // The retry names a flaky test and keeps its trace; it never turns the run green.
+  failOnFlakyTests: true,
   reporter: [['list']],
   use: {
     baseURL: E2E_BASE_URL,

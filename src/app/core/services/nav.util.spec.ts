@@ -11,6 +11,7 @@ describe('NavUtil', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
   let navigateBack: ReturnType<typeof vi.fn>;
   let pop: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
   let readAhead: ReturnType<typeof vi.fn>;
   const firstRead = vi.fn(async () => 'answer');
   const config = [
@@ -23,6 +24,7 @@ describe('NavUtil', () => {
     navigateForward = vi.fn(async () => true);
     navigateBack = vi.fn(async () => true);
     pop = vi.fn(async () => true);
+    navigateRoot = vi.fn(async () => true);
     readAhead = vi.fn((send: () => Promise<unknown>) => void send());
     firstRead.mockClear();
     TestBed.configureTestingModule({
@@ -37,7 +39,7 @@ describe('NavUtil', () => {
           },
         },
         { provide: ApiService, useValue: { readAhead } },
-        { provide: NavController, useValue: { navigateForward, navigateBack, pop } },
+        { provide: NavController, useValue: { navigateForward, navigateBack, pop, navigateRoot } },
       ],
     });
   });
@@ -108,5 +110,21 @@ describe('NavUtil', () => {
     await Promise.resolve();
     expect(readAhead).toHaveBeenCalledTimes(1);
     expect(firstRead).toHaveBeenCalledWith(expect.anything(), { orderState: 20 });
+  });
+
+  it('a reset builds the new tabs page only once the empty root stands alone, and not at all when the way there is refused', async () => {
+    const nav = TestBed.inject(NavUtil);
+    const reset = nav.resetRoot();
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/root-reset', { animated: false }));
+    await Promise.resolve();
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+    nav.rootResetShown();
+    expect(await reset).toBe(true);
+    expect(navigateRoot).toHaveBeenLastCalledWith('/tabs/home', { animated: false });
+
+    navigateRoot.mockClear();
+    navigateRoot.mockResolvedValueOnce(false);
+    expect(await nav.resetRoot()).toBe(false);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Subject, firstValueFrom } from 'rxjs';
 import { NavParams, ROOT_RESET_PATH, ROUTE_PARAMS, RouteName, TAB_ROOTS, routeSegment } from '../route-names';
 import { ApiService } from './api.service';
 import type { FirstRead } from './reads-ahead';
@@ -14,6 +15,7 @@ export class NavUtil {
   private readonly navCtrl = inject(NavController);
   private readonly api = inject(ApiService);
   private readonly injector = inject(Injector);
+  private readonly resetShown = new Subject<void>();
 
   /** Pushes onto the stack the calling screen lies on: its tab's, or the root stack. */
   push(name: RouteName, params: NavParams = {}): Promise<boolean> {
@@ -56,9 +58,17 @@ export class NavUtil {
 
   /** A fresh tabs page with tab 1 selected, whatever stack the caller lies on. */
   async resetRoot(): Promise<boolean> {
-    // The stack keeps a page whose address it meets again, so it passes through an empty root first.
-    await this.navCtrl.navigateRoot(`/${ROOT_RESET_PATH}`, { animated: false });
+    // The stack keeps a page whose address it meets again, so it passes through an empty root first,
+    // and builds the new tabs page only once the old one is destroyed: two would stand side by side.
+    const shown = firstValueFrom(this.resetShown);
+    if (!(await this.navCtrl.navigateRoot(`/${ROOT_RESET_PATH}`, { animated: false }))) return false;
+    await shown;
     return this.navCtrl.navigateRoot('/tabs/home', { animated: false });
+  }
+
+  /** The empty root of a reset calls this once it stands alone, the old stack's pages destroyed. */
+  rootResetShown(): void {
+    this.resetShown.next();
   }
 
   /** True when the screen on top is the one named. */
