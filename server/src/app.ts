@@ -116,7 +116,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') done(null, {});
-    else parseJson(request, body as string, done);
+    // The default parser answers through `done` and returns nothing.
+    else void parseJson(request, body as string, done);
   });
   await app.register(formbody);
   await app.register(multipart, {
@@ -133,7 +134,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     prefix: '/upload/',
     index: false,
     // Pictures are served as their file type says, never as whatever a browser guesses from their bytes.
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
   });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? resolve(options.wwwDir) : null;
   if (wwwDir) {

@@ -22,7 +22,8 @@ export class ScreenPreloading implements PreloadingStrategy {
 
   constructor() {
     const timeout = this.window.setTimeout(() => this.start(), FALLBACK_START_MS);
-    this.queue.then(() => this.window.clearTimeout(timeout));
+    // The queue only ever opens.
+    void this.queue.then(() => this.window.clearTimeout(timeout));
     for (const type of ['pointerdown', 'keydown']) {
       this.window.addEventListener(type, () => (this.lastInput = performance.now()), { capture: true, passive: true });
     }

@@ -24,7 +24,8 @@ export class ListStatesDirective implements OnInit {
     this.show(ListRefresherComponent, 'list', list);
     this.show(LoadingComponent, 'processing', () => list().loading());
     this.show(BlankComponent, 'display', () => list().isEmpty() && this.listStatesBlank());
-    this.show(ErrorComponent, 'display', () => list().showError()).instance.onRefresh.subscribe(() => list().reload());
+    // The list tells the customer of a failed reload itself.
+    this.show(ErrorComponent, 'display', () => list().showError()).instance.onRefresh.subscribe(() => void list().reload());
   }
 
   // The input is set at creation and kept up by an effect: the framework's creation bindings would

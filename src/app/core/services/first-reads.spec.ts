@@ -104,7 +104,7 @@ describe('home reads sent by the host page', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       localStorage.setItem('auth', 'token-1');
       sendFirstReads();
-      takeFirstReply(read(fetched()[0], 'Bearer token-1'));
+      void takeFirstReply(read(fetched()[0], 'Bearer token-1'));
       await vi.advanceTimersByTimeAsync(29_000);
       expect(onPage()).toBe(true);
       await vi.advanceTimersByTimeAsync(1_000);
