@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { filter, take } from 'rxjs';
+import { filter } from 'rxjs';
 import { NavUtil } from '../services/nav.util';
 
 /**
@@ -12,11 +12,11 @@ import { NavUtil } from '../services/nav.util';
 export class RootResetPage {
   constructor() {
     const nav = inject(NavUtil);
-    // The outlet tells of an entered page once its transition is over and the pages it replaced are destroyed.
+    // The outlet tells of an entered page once its transition is over and the pages it replaced
+    // are destroyed; a reset that comes again before this page is gone enters it once more.
     inject(IonRouterOutlet)
       .activateEvents.pipe(
         filter((page) => page === this),
-        take(1),
         takeUntilDestroyed(),
       )
       .subscribe(() => nav.rootResetShown());
