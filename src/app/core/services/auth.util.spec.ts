@@ -108,6 +108,21 @@ describe('sign-in state and guard', () => {
     });
 
     it.each([
+      ['refused: one recovery, one sign-in, and nothing for the screens to say', refused, 1, 0],
+      ['still working: one recovery, and each screen says its own refusal', { Success: true, Data: {} }, 0, 3],
+    ])('three refusals at once with the token %s', async (_case, recovery, signIns, told) => {
+      token = 'tok';
+      const { guard } = setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      index.mockClear();
+      index.mockResolvedValue(recovery);
+      const stillSignedIn = vi.fn();
+      for (let i = 0; i < 3; i++) guard.signInLapsed(refused, stillSignedIn);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([index.mock.calls.length, pushRoot.mock.calls.length, stillSignedIn.mock.calls.length]).toEqual([1, signIns, told]);
+    });
+
+    it.each([
       ['a refusal of another kind', { Success: false, Message: '订单不存在' }],
       ['a record', { Success: true, Value: { unauthorize: 1 } }],
       ['null', null],
