@@ -39,7 +39,7 @@ describe('sign-in state and guard', () => {
     const storage = TestBed.inject(StorageService);
     storage.set('user', JSON.stringify({ UserInfo: { Uid: 7 } }));
     storage.set('userInfo', '{}');
-    await auth.setAuth('tok-2');
+    await auth.setAuth('tok-2', '13900139000');
     expect([storage.get('user'), storage.get('userInfo')]).toEqual([null, null]);
   });
 
