@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { type Customer, registerCustomer, resetPassword, signIn } from './support/customer';
-import { orderIn } from './support/shop';
+import { orderIn, productsInStock } from './support/shop';
 
 test('after the password is reset elsewhere, the next screen that asks the backend opens sign-in', async ({ page, request }) => {
   const customer = await registerCustomer(request);
@@ -128,6 +128,17 @@ const ROADS: Road[] = [
       (page) => page.locator('page-my-invoice').getByRole('button', { name: '发票详情' }).first(),
     ],
     prepare: appliedInvoice,
+  },
+  {
+    screen: 'place-order',
+    start: '/tabs/shopping-cart',
+    taps: [first('shopping-cart', 'button.checkout')],
+    prepare: async (request, customer) => {
+      const [productId] = await productsInStock(request, 1);
+      const headers = { Authorization: `Bearer ${customer.token}` };
+      const added = await (await request.post('/api/cart/AddProduct', { headers, data: { productId, count: 1, type: 1 } })).json();
+      expect(added.Success, added.Message).toBe(true);
+    },
   },
   { screen: 'my-deal-recharge', start: '/tabs/my-credit', taps: [onCoins('交易金充值')] },
   { screen: 'my-deal-withdraw', start: '/tabs/my-credit', taps: [onCoins('交易金提现')] },
