@@ -48,13 +48,12 @@ export class PagedList<Row> {
   /** True from creation until the first load ends, and during every `enter()`. */
   readonly loading = signal(true);
   readonly hasLoadingError = signal(false);
+  /** An "unauthorize" answer went to the sign-in guard, which has not passed yet: the list says nothing meanwhile. */
+  readonly signingIn = signal(false);
   /** The last answer applied, for what a screen reads beside the rows (picture folder, counts). */
   readonly answer = signal<unknown>(undefined);
 
   readonly hasMore = computed(() => this.page() < this.totalPage());
-  /** An "unauthorize" answer went to the sign-in guard, which has not passed yet: the list says nothing meanwhile. */
-  readonly signingIn = signal(false);
-
   readonly isEmpty = computed(() => !this.loading() && !this.hasLoadingError() && !this.signingIn() && this.rows().length === 0);
   readonly showError = computed(() => !this.loading() && this.hasLoadingError());
 
