@@ -90,7 +90,7 @@ async function pageOf(name: RouteName): Promise<Type<unknown>> {
   return routes[0].component!;
 }
 
-/** The backend's answer to one request: a reply, or a thrown failure. */
+/** The backend's reply to one request. */
 type Backend = (request: HttpRequestSpec) => HttpReply;
 const json = (body: unknown, status = 200): HttpReply => ({ status, body: JSON.stringify(body) });
 
@@ -153,6 +153,7 @@ describe('every screen that reads the customer data', () => {
       const { toasts, nav } = await enter(name, (request) => (isIndex(request) ? json({ Success: true, Data: {} }) : json(REFUSED)));
       expect(signIns(nav)).toBe(0);
       expect(toasts.length).toBeGreaterThan(0);
+      expect(toasts).toEqual([...new Set(toasts)]);
       for (const toast of toasts) expect([REFUSED.Message, LOAD_FAILED_TEXT]).toContain(toast);
     },
   );
