@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
 import { AuthUtil } from '../../core/services/auth.util';
@@ -13,6 +13,8 @@ import { rowsAt } from '../paged-list/paged-list';
 export class LoadNotice {
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly authUtil = inject(AuthUtil);
+  /** A refusal went to the sign-in guard, which has not passed yet: a screen shows no failure view meanwhile. */
+  readonly signingIn = signal(false);
 
   /**
    * The record at `path`, whatever `Success` says (null when there is none); an answer that is no
@@ -33,10 +35,28 @@ export class LoadNotice {
 
   /** An answer without what the screen shows: the guard for "unauthorize", else its `Message` or a fixed text. */
   refused(answer: unknown): void {
-    if (!this.authUtil.signInLapsed(answer)) this.notifyUtil.notify(AnswerUtil.refusalText(answer));
+    if (!this.lapsed(answer)) this.tell(answer);
+  }
+
+  /**
+   * "unauthorize" goes to the guard; when the guard passes, the token still works and the refusal
+   * was this answer's own, which is then said. True when the answer was "unauthorize".
+   */
+  lapsed(answer: unknown): boolean {
+    const lapsed = this.authUtil.signInLapsed(answer, () => {
+      this.signingIn.set(false);
+      this.tell(answer);
+    });
+    this.signingIn.set(lapsed);
+    return lapsed;
   }
 
   failed(failure: unknown): void {
+    this.signingIn.set(false);
     this.notifyUtil.notify(errorText(failure));
+  }
+
+  private tell(answer: unknown): void {
+    this.notifyUtil.notify(AnswerUtil.refusalText(answer));
   }
 }

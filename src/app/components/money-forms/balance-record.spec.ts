@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ForbiddenError, NetworkError, ServerError } from '../../core/services/api-errors';
+import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { FinanceService } from '../../core/services/finance.service';
 import { NavUtil } from '../../core/services/nav.util';
@@ -9,6 +10,7 @@ import { OrderService } from '../../core/services/order.service';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { RechargeForm } from './recharge-form';
 import { WithdrawalForm } from './withdrawal-form';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { fakeNavUtil } from '../../../testing/fake-nav-util';
 
 type Answer = () => Promise<unknown>;
@@ -25,8 +27,10 @@ describe('balance of the money forms when its load fails', () => {
   let balanceAnswer: Answer;
   let notify: ReturnType<typeof vi.fn>;
   let sendInsertWithdrawals: ReturnType<typeof vi.fn>;
+  let guardPasses: boolean;
 
   beforeEach(() => {
+    guardPasses = false;
     notify = vi.fn();
     sendInsertWithdrawals = vi.fn(async () => ({ Success: true, Message: '提现申请已提交' }));
     TestBed.configureTestingModule({
@@ -37,6 +41,7 @@ describe('balance of the money forms when its load fails', () => {
         { provide: ActionSheetController, useValue: {} },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: NavUtil, useValue: fakeNavUtil() },
+        { provide: AuthUtil, useValue: fakeAuthUtil(vi.fn(async () => guardPasses)) },
       ],
     });
   });
@@ -74,13 +79,26 @@ describe('balance of the money forms when its load fails', () => {
     },
   );
 
-  it('a refusal whose Value is no record is told, and that Value still blanks the balance and lifts the bound', async () => {
+  it.each([
+    ['opens sign-in and says nothing', false, []],
+    ['passes, so each form tells the refusal', true, [['请先登录'], ['请先登录']]],
+  ])('a refused token goes to the guard on every form, which %s', async (_case, passes, told) => {
+    guardPasses = passes;
     balanceAnswer = answering({ Success: false, Message: '请先登录', Value: 'unauthorize' });
+    const forms = TestBed.runInInjectionContext(() => [new RechargeForm('finance'), new WithdrawalForm('deal')]);
+    for (const form of forms) await form.load();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(notify.mock.calls).toEqual(told);
+    expect(forms.map((form) => form.balance())).toEqual(['', '0']);
+  });
+
+  it('a refusal whose Value is no record is told, and that Value still blanks the balance and lifts the bound', async () => {
+    balanceAnswer = answering({ Success: false, Message: '账户维护中', Value: 'maintenance' });
     const form = TestBed.runInInjectionContext(() => new WithdrawalForm('finance'));
     await form.load();
     form.amount.text.set('1');
     await form.confirmDrawals();
-    expect(notify).toHaveBeenNthCalledWith(1, '请先登录');
+    expect(notify).toHaveBeenNthCalledWith(1, '账户维护中');
     expect(form.balance()).toBe('');
     expect(sendInsertWithdrawals).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
+import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { FinanceService } from '../../core/services/finance.service';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -18,12 +19,14 @@ export interface BalanceLoad {
 /**
  * Loads the record holding a kind's balance: the wealth summary, or the coin zone's summary.
  * Call in an injection context. A load that brings no record says why in a toast, so a blank
- * balance never stands alone for a failure.
+ * balance never stands alone for a failure; a refused token opens sign-in instead, as every request
+ * of the form would be refused too.
  */
 export function balanceLoader(): (kind: MoneyKind) => Promise<BalanceLoad> {
   const financeService = inject(FinanceService);
   const customerService = inject(CustomerService);
   const notifyUtil = inject(NotifyUtil);
+  const authUtil = inject(AuthUtil);
   const told = (failure: string) => {
     notifyUtil.notify(failure);
     return failure;
@@ -37,6 +40,8 @@ export function balanceLoader(): (kind: MoneyKind) => Promise<BalanceLoad> {
     }
     const value = AnswerUtil.at(answer, 'Value');
     if (AnswerUtil.succeeded(answer) && AnswerUtil.record(value)) return { value };
-    return { value, failure: told(AnswerUtil.refusalText(answer)) };
+    const failure = AnswerUtil.refusalText(answer);
+    if (authUtil.signInLapsed(answer, () => told(failure))) return { failure };
+    return { value, failure: told(failure) };
   };
 }

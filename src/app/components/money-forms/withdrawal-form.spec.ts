@@ -63,7 +63,7 @@ describe('withdrawal forms', () => {
     early.amount.text.set('1');
     await early.confirmDrawals();
     expect(sent()).toBe(0);
-    getFinanceHome.mockResolvedValueOnce({ Success: true, Value: 'unauthorize' });
+    getFinanceHome.mockResolvedValueOnce({ Success: true, Value: 'maintenance' });
     const signedOut = await loaded('finance');
     expect(signedOut.balance()).toBe('');
     signedOut.amount.text.set('99999');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerUtil } from '../../core/services/answer.util';
-import { IndicatorEvent, PagedList, pagesFromTotalCount, pagesFromTotalPages, rowsAt } from './paged-list';
+import { IndicatorEvent, PagedList, type PagedListOptions, pagesFromTotalCount, pagesFromTotalPages, rowsAt } from './paged-list';
 
 interface Row {
   id: string;
@@ -14,7 +14,7 @@ interface Call {
 }
 
 /** A list over a loader whose answers the test hands out one by one. */
-function setup(extra: { onAnswer?: (answer: unknown) => boolean | void } = {}) {
+function setup(extra: Pick<PagedListOptions<Row>, 'signInLapsed'> = {}) {
   const calls: Call[] = [];
   const toasts: string[] = [];
   const list = new PagedList<Row>({
@@ -197,20 +197,47 @@ describe('PagedList', () => {
       expect(list.showError()).toBe(false);
     });
 
-    it('lets the screen take an answer over, leaving the list as it is', async () => {
-      const seen: unknown[] = [];
+    it.each([
+      ['refuses: sign-in opens and the list stays as it is, saying nothing', false, [], false],
+      ['passes: the token still works, so the refusal is the answer itself', true, ['请先登录'], true],
+    ])('sends an "unauthorize" answer to the guard, which %s', async (_case, passes, told, showsError) => {
+      const refused = { Success: false, Message: '请先登录', Value: 'unauthorize' };
+      let decide!: () => void;
+      const signInLapsed = vi.fn((answer: unknown, stillSignedIn?: () => void) => {
+        if (!AnswerUtil.isUnauthorized(answer)) return false;
+        decide = () => passes && stillSignedIn?.();
+        return true;
+      });
+      const { list, toasts, last } = setup({ signInLapsed });
+      void list.enter();
+      last().resolve(page(1));
+      await settle();
+      void list.reset();
+      last().resolve(refused);
+      await settle();
+      expect([list.loading(), list.showError(), list.isEmpty(), ids(list)]).toEqual([false, false, false, ['1-0', '1-1']]);
+      decide();
+      expect(toasts).toEqual(told);
+      expect([list.showError(), list.isEmpty()]).toEqual([showsError, false]);
+      void list.reload();
+      last().resolve(page(1));
+      await settle();
+      expect([list.showError(), ids(list)]).toEqual([false, ['1-0', '1-1']]);
+    });
+
+    it("drops the guard's word about an answer that a newer load has replaced", async () => {
+      let stillSignedIn: (() => void) | undefined;
       const { list, toasts, last } = setup({
-        onAnswer: (answer) => {
-          seen.push(answer);
-          return !AnswerUtil.isUnauthorized(answer);
-        },
+        signInLapsed: (answer, passed) => AnswerUtil.isUnauthorized(answer) && Boolean((stillSignedIn = passed)),
       });
       void list.enter();
       last().resolve({ Value: 'unauthorize' });
       await settle();
-      expect(seen).toEqual([{ Value: 'unauthorize' }]);
-      expect(toasts).toEqual([]);
-      expect([list.loading(), list.hasLoadingError(), list.rows()]).toEqual([false, false, []]);
+      void list.reset();
+      last().resolve(page(1));
+      await settle();
+      stillSignedIn!();
+      expect([toasts, list.showError(), ids(list)]).toEqual([[], false, ['1-0', '1-1']]);
     });
   });
 

@@ -1,5 +1,6 @@
 import { ApplicationRef, computed, inject, signal } from '@angular/core';
 import { AnswerUtil, LOAD_FAILED_TEXT } from '../../core/services/answer.util';
+import { AuthUtil } from '../../core/services/auth.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { frameSlot } from '../slides/after-paint';
 
@@ -17,15 +18,12 @@ export interface PagedListOptions<Row> {
   totalPages: (answer: unknown, pageSize: number) => number | null;
   pageSize?: number;
   /**
-   * Sees every answer that is about to be applied; returning false means the screen has dealt
-   * with it (an "unauthorize" answer sent to the sign-in guard) and the list stays as it is.
-   */
-  onAnswer?: (answer: unknown) => boolean | void;
-  /**
    * Where a failure's message goes; a toast unless the screen says otherwise. A list given one
-   * lives outside the app (its own tests) and leaves rendering to whoever drives it.
+   * lives outside the app (its own tests) and leaves rendering to whoever drives it, and its
+   * "unauthorize" answers go to `signInLapsed` when that is given too.
    */
   notify?: (text: string) => void;
+  signInLapsed?: AuthUtil['signInLapsed'];
 }
 
 /** Rows per page unless a screen says otherwise. */
@@ -50,15 +48,18 @@ export class PagedList<Row> {
   /** True from creation until the first load ends, and during every `enter()`. */
   readonly loading = signal(true);
   readonly hasLoadingError = signal(false);
+  /** An "unauthorize" answer went to the sign-in guard, which has not passed yet: the list says nothing meanwhile. */
+  readonly signingIn = signal(false);
   /** The last answer applied, for what a screen reads beside the rows (picture folder, counts). */
   readonly answer = signal<unknown>(undefined);
 
   readonly hasMore = computed(() => this.page() < this.totalPage());
-  readonly isEmpty = computed(() => !this.loading() && !this.hasLoadingError() && this.rows().length === 0);
+  readonly isEmpty = computed(() => !this.loading() && !this.hasLoadingError() && !this.signingIn() && this.rows().length === 0);
   readonly showError = computed(() => !this.loading() && this.hasLoadingError());
 
   private readonly options: PagedListOptions<Row>;
   private readonly notify: (text: string) => void;
+  private readonly signInLapsed: AuthUtil['signInLapsed'];
   private readonly appRef?: ApplicationRef;
   private generation = 0;
   private newestSettled = true;
@@ -71,9 +72,12 @@ export class PagedList<Row> {
     this.size = options.pageSize ?? PAGE_SIZE;
     if (options.notify) {
       this.notify = options.notify;
+      this.signInLapsed = options.signInLapsed ?? (() => false);
     } else {
       const notifyUtil = inject(NotifyUtil);
+      const authUtil = inject(AuthUtil);
       this.notify = (text) => notifyUtil.notify(text);
+      this.signInLapsed = (answer, stillSignedIn) => authUtil.signInLapsed(answer, stillSignedIn);
       this.appRef = inject(ApplicationRef);
     }
   }
@@ -125,6 +129,7 @@ export class PagedList<Row> {
     this.newestSettled = true;
     this.appending = false;
     this.failed = null;
+    this.signingIn.set(false);
     this.loading.set(false);
     this.hasLoadingError.set(false);
     this.rows.set([]);
@@ -138,6 +143,7 @@ export class PagedList<Row> {
     this.newestSettled = false;
     this.appending = false;
     this.hasLoadingError.set(false);
+    this.signingIn.set(false);
     try {
       const answer = await this.options.load(pageIndex, this.size);
       if (generation === this.generation) this.apply(answer, pageIndex, apply);
@@ -152,8 +158,16 @@ export class PagedList<Row> {
   }
 
   private apply(answer: unknown, pageIndex: number, apply: Apply): void {
-    if (this.options.onAnswer?.(answer) === false) {
+    const generation = this.generation;
+    // The list stays as it is while the guard decides; a token that still works makes it this answer's own failure.
+    const lapsed = this.signInLapsed(answer, () => {
+      if (generation !== this.generation) return;
+      this.signingIn.set(false);
+      this.fail(pageIndex, apply, AnswerUtil.refusalText(answer));
+    });
+    if (lapsed) {
       this.failed = null;
+      this.signingIn.set(true);
       return;
     }
     const rows = this.options.rows(answer);

@@ -6,13 +6,13 @@ import { StorageService } from './storage.service';
 import { TokenStore } from './token-store.service';
 
 describe('the picked address across sign-ins', () => {
-  const UIDS: Record<string, unknown> = { 'tok-a': 7, 'tok-a2': '7', 'tok-b': 8, 'tok-none': undefined };
   let token: string | null;
 
-  const signIn = async (next: string) => {
+  // The record carries no customer id, as the backend's user-centre record does not.
+  const signIn = async (mobile: string) => {
     const auth = TestBed.inject(AuthService);
-    await auth.setAuth(next);
-    token = next;
+    token = `tok-${mobile}`;
+    await auth.setAuth(token, mobile);
     await auth.login();
   };
 
@@ -24,24 +24,23 @@ describe('the picked address across sign-ins', () => {
         {
           provide: ApiService,
           useValue: {
-            get: vi.fn(async () => ({ Success: true, Data: { NickName: '小明', Uid: UIDS[token!] } })),
+            get: vi.fn(async () => ({ Success: true, Data: { NickName: '小明' } })),
             setAuth: vi.fn(),
             clearAuthorization: vi.fn(),
           },
         },
-        { provide: TokenStore, useValue: { get: async () => token } },
+        { provide: TokenStore, useValue: { get: async () => token, mark: 0 } },
       ],
     });
   });
 
   it.each([
-    ['the same customer again', 'tok-a', '12'],
-    ['the same customer, the id sent as text', 'tok-a2', '12'],
-    ['another customer', 'tok-b', null],
-    ['a customer whose record names no id', 'tok-none', '12'],
+    ['the same customer again', '13800138000', '12'],
+    ['the same customer, typed with spaces around', ' 13800138000 ', '12'],
+    ['another customer', '13900139000', null],
   ])('after a pick and a logout, %s signing in finds addressId %j', async (_case, next, kept) => {
     const storage = TestBed.inject(StorageService);
-    await signIn('tok-a');
+    await signIn('13800138000');
     storage.set('addressId', '12');
     await TestBed.inject(AuthService).logout();
     expect(storage.get('addressId')).toBe('12');
@@ -52,10 +51,10 @@ describe('the picked address across sign-ins', () => {
   it('drops a pick made before the app knew whose it was', async () => {
     const storage = TestBed.inject(StorageService);
     storage.set('addressId', '12');
-    await signIn('tok-b');
+    await signIn('13900139000');
     expect(storage.get('addressId')).toBeNull();
     storage.set('addressId', '13');
-    await signIn('tok-b');
+    await signIn('13900139000');
     expect(storage.get('addressId')).toBe('13');
   });
 });

@@ -25,10 +25,14 @@ export class AuthService {
     this.recoverUserFromCache().catch(() => undefined);
   }
 
-  /** A new sign-in: the cached records of whoever was signed in before are dropped with their token. */
-  setAuth(token: string): Promise<void> {
+  /**
+   * A new sign-in by the customer with this mobile number: the cached records of whoever was signed
+   * in before are dropped with their token.
+   */
+  setAuth(token: string, mobile: string): Promise<void> {
     this.storage.remove('user');
     this.storage.remove('userInfo');
+    keepAddressIdFor(this.storage, mobile);
     return this.api.setAuth(token);
   }
 
@@ -39,11 +43,13 @@ export class AuthService {
   }
 
   async login(): Promise<UserHomeAnswer> {
+    const mark = this.tokens.mark;
     const answer = await this.api.get<UserHomeAnswer>('/api/ucenter/index');
+    // Sent under a token that has since changed, it is another sign-in's record: the current one is asked for.
+    if (this.tokens.mark !== mark) return this.recoverUserFromCache();
     if (!answer?.Success || !answer.Data || typeof answer.Data !== 'object') {
       throw new Error(answer?.Message || 'No Auth Data');
     }
-    keepAddressIdFor(this.storage, answer.Data['Uid']);
     this.user = answer.Data;
     this.users.next(answer.Data);
     return answer;

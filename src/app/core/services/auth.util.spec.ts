@@ -39,7 +39,7 @@ describe('sign-in state and guard', () => {
     const storage = TestBed.inject(StorageService);
     storage.set('user', JSON.stringify({ UserInfo: { Uid: 7 } }));
     storage.set('userInfo', '{}');
-    await auth.setAuth('tok-2');
+    await auth.setAuth('tok-2', '13900139000');
     expect([storage.get('user'), storage.get('userInfo')]).toEqual([null, null]);
   });
 
@@ -105,6 +105,21 @@ describe('sign-in state and guard', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(auth.hasUser()).toBe(true);
       expect(pushRoot).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['refused: one recovery, one sign-in, and nothing for the screens to say', refused, 1, 0],
+      ['still working: one recovery, and each screen says its own refusal', { Success: true, Data: {} }, 0, 3],
+    ])('three refusals at once with the token %s', async (_case, recovery, signIns, told) => {
+      token = 'tok';
+      const { guard } = setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      index.mockClear();
+      index.mockResolvedValue(recovery);
+      const stillSignedIn = vi.fn();
+      for (let i = 0; i < 3; i++) guard.signInLapsed(refused, stillSignedIn);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([index.mock.calls.length, pushRoot.mock.calls.length, stillSignedIn.mock.calls.length]).toEqual([1, signIns, told]);
     });
 
     it.each([

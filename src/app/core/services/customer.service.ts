@@ -14,6 +14,7 @@ import type {
 import type { ApiAnswer } from './answer.util';
 import { ApiService } from './api.service';
 import { StorageService } from './storage.service';
+import { TokenStore } from './token-store.service';
 
 type Body = Record<string, unknown>;
 const FORM = { bodyEncoding: 'form' } as const;
@@ -23,6 +24,7 @@ const FORM = { bodyEncoding: 'form' } as const;
 export class CustomerService {
   readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
+  private readonly tokens = inject(TokenStore);
 
   login(form: Partial<TokenForm> = {}): Promise<TokenAnswer> {
     return this.api.post('/identity/connect/token', form, FORM);
@@ -53,11 +55,19 @@ export class CustomerService {
     return this.api.post('/api/account/ResetPwd', { phone, password, verifyCode });
   }
 
+  /**
+   * An answer that arrives after the token changed is another sign-in's record: it is neither kept
+   * nor handed on, as the screen that asked for it was left with that sign-in.
+   */
   async getCustomerInfo(): Promise<ApiAnswer<CustomerInfo>> {
+    const mark = this.tokens.mark;
     const answer = await this.api.get<ApiAnswer<CustomerInfo>>('/api/ucenter/UserInfo');
+    if (this.tokens.mark !== mark) return new Promise(() => undefined);
     if (answer?.Success === true) {
       // Written after the caller's continuation has run, which still sees the previous copy.
-      setTimeout(() => this.storage.set('user', JSON.stringify(answer.Value)));
+      setTimeout(() => {
+        if (this.tokens.mark === mark) this.storage.set('user', JSON.stringify(answer.Value));
+      });
     }
     return answer;
   }

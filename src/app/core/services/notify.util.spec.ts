@@ -5,7 +5,7 @@ import { NotifyUtil } from './notify.util';
 
 describe('NotifyUtil', () => {
   const present = vi.fn();
-  const create = vi.fn(async () => ({ present }));
+  const create = vi.fn(async (_options: { message: string }) => ({ present }));
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -27,5 +27,16 @@ describe('NotifyUtil', () => {
     notifyUtil.notify('好');
     await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
     expect(create.mock.calls).toEqual([[{ message: '好', duration: 2500, position: 'top' }]]);
+  });
+
+  it('tells a text once while it shows, and again once it has gone', async () => {
+    vi.useFakeTimers();
+    const notifyUtil = TestBed.inject(NotifyUtil);
+    for (const text of ['网络不畅，请稍后再试', '网络不畅，请稍后再试', '商品不存在', '网络不畅，请稍后再试']) notifyUtil.notify(text);
+    await vi.advanceTimersByTimeAsync(2500);
+    notifyUtil.notify('网络不畅，请稍后再试');
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    expect(create.mock.calls.map(([options]) => options.message)).toEqual(['网络不畅，请稍后再试', '商品不存在', '网络不畅，请稍后再试']);
   });
 });

@@ -6,6 +6,12 @@ import { TOKEN_KEY } from './request-parts';
 @Injectable({ providedIn: 'root' })
 export class TokenStore {
   private readonly native = NativeShell.isNative();
+  private changes = 0;
+
+  /** Moves on with every change of the token: an answer compares it with the one its request left under. */
+  get mark(): number {
+    return this.changes;
+  }
 
   async get(): Promise<string | null> {
     if (!this.native) return localStorage.getItem(TOKEN_KEY);
@@ -14,6 +20,7 @@ export class TokenStore {
   }
 
   async set(token: string): Promise<void> {
+    this.changes++;
     if (!this.native) {
       localStorage.setItem(TOKEN_KEY, token);
       return;
@@ -23,6 +30,7 @@ export class TokenStore {
   }
 
   async remove(): Promise<void> {
+    this.changes++;
     if (!this.native) {
       localStorage.removeItem(TOKEN_KEY);
       return;

@@ -15,10 +15,10 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { fieldValue } from '../../components/form-elements/form-elements';
 import type { Id, ShipAddress, ShipAddressForm } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
-import { AuthUtil } from '../../core/services/auth.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
@@ -52,7 +52,7 @@ const isTicked = (flag: unknown) => flag === true || Number(flag) === 1;
 export class MyAddressEditPage {
   private readonly customerService = inject(CustomerService);
   private readonly notifyUtil = inject(NotifyUtil);
-  private readonly authUtil = inject(AuthUtil);
+  private readonly notice = new LoadNotice();
   private readonly nav = inject(NavUtil);
 
   readonly addressId = this.nav.params(inject(ActivatedRoute))['addressId'] as Id | undefined;
@@ -81,7 +81,7 @@ export class MyAddressEditPage {
   private async loadAddress(): Promise<void> {
     try {
       const answer = await this.customerService.getAddress(this.addressId as Id);
-      if (this.authUtil.signInLapsed(answer)) return;
+      if (this.notice.lapsed(answer)) return;
       const record = AnswerUtil.record<ShipAddress>(answer, 'Value');
       if (!record) return console.error('address answer without a record', answer);
       this.consignee.set(record.Consignee ?? '');

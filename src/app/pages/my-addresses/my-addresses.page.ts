@@ -12,9 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, createOutline, locationOutline, trashOutline } from 'ionicons/icons';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { ShipAddress } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
-import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -40,7 +40,7 @@ export function regionLine(address: ShipAddress): string {
 export class MyAddressesPage {
   private readonly customerService = inject(CustomerService);
   private readonly notifyUtil = inject(NotifyUtil);
-  private readonly authUtil = inject(AuthUtil);
+  private readonly notice = new LoadNotice();
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavUtil);
   private readonly alerts = inject(AlertController);
@@ -61,7 +61,7 @@ export class MyAddressesPage {
   async load(): Promise<void> {
     try {
       const answer = await this.customerService.getAddresses();
-      if (this.authUtil.signInLapsed(answer)) return;
+      if (this.notice.lapsed(answer)) return;
       if (Array.isArray(AnswerUtil.at(answer, 'Value'))) this.addresses.set(AnswerUtil.list<ShipAddress>(answer, 'Value'));
       else console.error('address list without a list', answer);
     } catch (failure) {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthUtil } from '../../core/services/auth.util';
 import { NavUtil } from '../../core/services/nav.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { ProductService } from '../../core/services/product.service';
 import { settings } from '../../core/settings';
@@ -25,6 +27,7 @@ describe('MyBrowseHistoryPage', () => {
   let getBrowseProductList: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
   let notify: ReturnType<typeof vi.fn>;
+  let canEnter: ReturnType<typeof vi.fn>;
 
   async function open() {
     const { fixture, root, settle } = await enterScreen(MyBrowseHistoryPage);
@@ -36,11 +39,13 @@ describe('MyBrowseHistoryPage', () => {
     getBrowseProductList = vi.fn(async (pageIndex: number) => page(pageIndex));
     push = vi.fn(async () => true);
     notify = vi.fn();
+    canEnter = vi.fn(async () => false);
     TestBed.configureTestingModule({
       providers: [
         { provide: ProductService, useValue: { getBrowseProductList } },
         { provide: NavUtil, useValue: fakeNavUtil({ push }) },
         { provide: NotifyUtil, useValue: { notify } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
       ],
     });
   });
@@ -70,10 +75,11 @@ describe('MyBrowseHistoryPage', () => {
     expect(root.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
-  it('an "unauthorize" answer counts as a failed load: a toast and the error view, no guard', async () => {
+  it('an "unauthorize" answer opens sign-in, with no toast or error view on the way', async () => {
     getBrowseProductList.mockResolvedValue({ Success: true, Value: 'unauthorize' });
     const { root } = await open();
-    expect(notify).toHaveBeenCalledOnce();
-    expect(root.textContent).toContain('您的网络出错了，请点击刷新');
+    expect(canEnter).toHaveBeenCalledOnce();
+    expect(notify).not.toHaveBeenCalled();
+    expect(root.textContent).not.toContain('您的网络出错了');
   });
 });

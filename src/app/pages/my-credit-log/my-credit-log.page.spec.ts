@@ -92,7 +92,7 @@ describe('MyCreditLogPage', () => {
 
   it.each([
     ['no movements', { TotalCount: 0, Value: [] }, '暂无数据'],
-    ['"unauthorize"', { Success: false, Value: 'unauthorize' }, '您的网络出错了'],
+    ['a refusal', { Success: false, Message: '系统维护中' }, '您的网络出错了'],
   ])('%s draws no rows under the header row', async (_case, answer, note) => {
     getCreditHistory.mockResolvedValue(answer);
     const { host, rows } = await open();

@@ -84,7 +84,7 @@ describe('MyDealSellPage', () => {
 
   it.each([
     ['no offers', own(), '暂无数据'],
-    ['"unauthorize"', { Success: false, Value: 'unauthorize' }, '您的网络出错了'],
+    ['a refusal', { Success: false, Message: '系统维护中' }, '您的网络出错了'],
   ])('%s draws no rows', async (_case, answer, note) => {
     service.getMyCreditLogsWithState.mockResolvedValue(answer);
     const { host, rows } = await open();

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { Id } from '../../core/models/customer';
 import { errorText } from '../../core/services/api-errors';
 import { CustomerService } from '../../core/services/customer.service';
@@ -26,6 +27,7 @@ export const SAMPLE_PICTURE = '/upload/product/show/thumb300_300/ps_180719124823
 export class MyEvaluateDetailPage {
   private readonly customerService = inject(CustomerService);
   private readonly notifyUtil = inject(NotifyUtil);
+  private readonly notice = new LoadNotice();
   private readonly params = inject(NavUtil).params<{ id?: Id; recordId?: Id }>(inject(ActivatedRoute));
 
   readonly picture = `${settings.imageBaseUrl}${SAMPLE_PICTURE}`;
@@ -37,7 +39,8 @@ export class MyEvaluateDetailPage {
 
   private async load(): Promise<void> {
     try {
-      await this.customerService.getReviewOrder(this.params.id as Id, this.params.recordId as Id);
+      // The sample shows whatever comes back, but a refused token still means signing in again.
+      this.notice.lapsed(await this.customerService.getReviewOrder(this.params.id as Id, this.params.recordId as Id));
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));
     }

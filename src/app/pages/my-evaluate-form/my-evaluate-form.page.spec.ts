@@ -210,7 +210,6 @@ describe('MyEvaluateFormPage', () => {
   });
 
   it.each([
-    ['a lapsed sign-in', async () => ({ Success: false, Message: '请先登录', Value: 'unauthorize' }), [], 1],
     ['a refusal', async () => ({ Success: false, Message: '订单不存在' }), [['订单不存在']], 0],
     ['a null answer', async () => null, [['数据加载失败，请稍后再试']], 0],
     ['a failed load', async () => Promise.reject(new Error('服务出错，请稍后再试')), [['服务出错，请稍后再试']], 0],

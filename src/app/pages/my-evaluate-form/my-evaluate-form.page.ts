@@ -51,9 +51,10 @@ export class MyEvaluateFormPage {
   readonly basicUrl = settings.imageBaseUrl;
   readonly lock = new BusyLock();
   readonly lines = signal<ReviewedLine[]>([]);
-  /** No line is shown and the last load brought none: the error view says so instead of a form for nothing. */
-  readonly failed = signal(false);
   private readonly notice = new LoadNotice();
+  private readonly loadFailed = signal(false);
+  /** No line is shown and the last load brought none: the error view says so instead of a form for nothing. */
+  readonly failed = computed(() => this.loadFailed() && !this.notice.signingIn());
   readonly productImagePath = signal('');
   readonly message = signal('');
   readonly uploadImages = signal<string[]>([]);
@@ -84,7 +85,7 @@ export class MyEvaluateFormPage {
     } catch (failure) {
       this.notice.failed(failure);
     }
-    this.failed.set(!lines && this.lines().length === 0);
+    this.loadFailed.set(!lines && this.lines().length === 0);
   }
 
   picture(line: ReviewedLine): string {

@@ -8,7 +8,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
-import { SignInOnUnauthorize } from '../../components/paged-list/sign-in-on-unauthorize';
 import type { Id } from '../../core/models/customer';
 import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -64,12 +63,10 @@ export class MyEvaluatesPage {
   readonly basicUrl = settings.imageBaseUrl;
   readonly tabs = REVIEW_TABS;
   readonly state = signal<ReviewState>(0);
-  readonly signIn = new SignInOnUnauthorize();
   readonly list = new PagedList<ReviewListOrder>({
     load: (pageIndex, pageSize) => this.customerService.getReviewList(this.state(), pageIndex, pageSize),
     rows: rowsAt('OrderList'),
     totalPages: pagesFromTotalPages(),
-    onAnswer: this.signIn.onAnswer,
   });
 
   ionViewWillEnter(): void {

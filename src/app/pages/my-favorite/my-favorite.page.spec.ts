@@ -105,12 +105,16 @@ describe('MyFavoritePage', () => {
     expect(root.querySelector<HTMLButtonElement>('.clear')!.disabled).toBe(false);
   });
 
-  it('an "unauthorize" answer runs the sign-in guard and shows the blank note, not an error', async () => {
-    products['getFavoriteProducts'].mockResolvedValue({ Success: true, Value: 'unauthorize' });
+  it.each([
+    ['refuses: nothing is said under the sign-in screen', false, [], false],
+    ['passes: the refusal is said, with the error view', true, [['请先登录']], true],
+  ])('an "unauthorize" answer runs the sign-in guard, which %s', async (_case, passes, toasts, showsError) => {
+    canEnter.mockResolvedValue(passes);
+    products['getFavoriteProducts'].mockResolvedValue({ Success: false, Message: '请先登录', Value: 'unauthorize' });
     const { root } = await open();
     expect(canEnter).toHaveBeenCalledOnce();
-    expect(notify).not.toHaveBeenCalled();
-    expect(root.textContent).toContain('暂无数据');
-    expect(root.textContent).not.toContain('您的网络出错了');
+    expect(notify.mock.calls).toEqual(toasts);
+    expect(root.textContent).not.toContain('暂无数据');
+    expect(root.textContent!.includes('您的网络出错了')).toBe(showsError);
   });
 });

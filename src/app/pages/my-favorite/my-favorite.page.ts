@@ -12,7 +12,6 @@ import { RowPictureDirective } from '../../components/row-picture/row-picture.di
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
 import type { Id } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
-import { AuthUtil } from '../../core/services/auth.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -49,7 +48,6 @@ export interface FavoriteItem {
 })
 export class MyFavoritePage {
   private readonly productService = inject(ProductService);
-  private readonly authUtil = inject(AuthUtil);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
 
@@ -59,7 +57,6 @@ export class MyFavoritePage {
     load: (pageIndex, pageSize) => this.productService.getFavoriteProducts(pageIndex, pageSize),
     rows: rowsAt('Value', 'ProductList'),
     totalPages: pagesFromTotalPages('Value', 'PageModel'),
-    onAnswer: (answer) => !this.authUtil.signInLapsed(answer),
   });
 
   ionViewWillEnter(): void {

@@ -114,7 +114,7 @@ describe('MyFinanceHistoryPage', () => {
   });
 
   it('an answer without its list is a page without rows: page 1 shows none, a later page adds none, and load-more hides', async () => {
-    getRebateList.mockResolvedValueOnce(answer([entry(1)], 21)).mockResolvedValueOnce({ Success: false, Value: 'unauthorize' });
+    getRebateList.mockResolvedValueOnce(answer([entry(1)], 21)).mockResolvedValueOnce({ Success: false, Value: 'maintenance' });
     const { page, settle, all, root } = await enter();
     await page.list.loadMore({ target: { complete: vi.fn() } });
     await settle();

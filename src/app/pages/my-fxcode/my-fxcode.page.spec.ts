@@ -3,7 +3,9 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerService } from '../../core/services/customer.service';
 import { FinanceService } from '../../core/services/finance.service';
+import { AuthUtil } from '../../core/services/auth.util';
 import { NotifyUtil } from '../../core/services/notify.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { OrderService } from '../../core/services/order.service';
 import { settings } from '../../core/settings';
 import { MyFxcodePage, NO_CUSTOMER_ID_TEXT } from './my-fxcode.page';
@@ -22,6 +24,7 @@ describe('MyFxcodePage', () => {
   let getFxCode: ReturnType<typeof vi.fn>;
   let orders: Record<string, ReturnType<typeof vi.fn>>;
   let notify: ReturnType<typeof vi.fn>;
+  let canEnter: ReturnType<typeof vi.fn>;
   let sheet: Sheet | undefined;
 
   async function open() {
@@ -40,12 +43,14 @@ describe('MyFxcodePage', () => {
     getFxCode = vi.fn(async () => code);
     orders = { wechatShareSession: vi.fn(async () => 'OK'), wechatShareTimeline: vi.fn(async () => 'OK') };
     notify = vi.fn();
+    canEnter = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         { provide: CustomerService, useValue: customers },
         { provide: FinanceService, useValue: { getFxCode } },
         { provide: OrderService, useValue: orders },
         { provide: NotifyUtil, useValue: { notify } },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         {
           provide: ActionSheetController,
           useValue: { create: vi.fn(async (options: Sheet) => ((sheet = options), { present: async () => undefined })) },
@@ -96,6 +101,18 @@ describe('MyFxcodePage', () => {
     expect(notify).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  it.each([
+    ['refuses: sign-in opens and nothing is said', false, []],
+    ['passes: the code’s own refusal is said', true, ['请先登录']],
+  ])('a refused token on the code and the id goes to the guard, which %s', async (_case, passes, toasts) => {
+    canEnter.mockResolvedValue(passes);
+    getFxCode.mockResolvedValue({ Success: false, Message: '请先登录', Value: 'unauthorize' });
+    customers['getCustomerInfo'].mockResolvedValue({ Success: false, Message: '请先登录', Value: 'unauthorize' });
+    await open();
+    expect(canEnter).toHaveBeenCalledTimes(2);
+    expect(notify.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   it('a share tapped before the customer id arrives waits for it', async () => {

@@ -9,8 +9,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircle } from 'ionicons/icons';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
+import { AuthUtil } from '../../core/services/auth.util';
 import { CustomerService } from '../../core/services/customer.service';
 import { FinanceService } from '../../core/services/finance.service';
 import { NotifyUtil } from '../../core/services/notify.util';
@@ -42,6 +44,8 @@ export class MyFxcodePage {
   private readonly orderService = inject(OrderService);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly authUtil = inject(AuthUtil);
+  private readonly notice = new LoadNotice();
 
   readonly basicUrl = settings.imageBaseUrl;
   readonly codeImgUrl = signal('');
@@ -62,7 +66,7 @@ export class MyFxcodePage {
     try {
       const answer = await this.financeService.getFxCode();
       if (AnswerUtil.succeeded(answer)) this.codeImgUrl.set(AnswerUtil.text(answer, 'Value', 'CodeImgUrl'));
-      else this.notifyUtil.notify(AnswerUtil.message(answer));
+      else this.notice.refused(answer);
     } catch (failure) {
       console.error(failure);
     }
@@ -73,8 +77,10 @@ export class MyFxcodePage {
     const cached = uidOf(this.customerService.getCacheUser());
     if (cached) return this.customerId.set(cached);
     try {
-      const uid = uidOf(AnswerUtil.at(await this.customerService.getCustomerInfo(), 'Value'));
+      const answer = await this.customerService.getCustomerInfo();
+      const uid = uidOf(AnswerUtil.at(answer, 'Value'));
       if (uid) this.customerId.set(uid);
+      else this.authUtil.signInLapsed(answer);
     } catch (failure) {
       this.notifyUtil.notify(errorText(failure));
     }

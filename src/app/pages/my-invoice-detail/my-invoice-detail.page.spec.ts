@@ -115,7 +115,6 @@ describe('MyInvoiceDetailPage', () => {
   });
 
   it.each([
-    ['"unauthorize"', { Success: false, Message: '请先登录', Value: 'unauthorize' }, null],
     ['a refusal', { Success: false, Message: '发票申请不存在', Value: null }, '发票申请不存在'],
     ['a refusal without a message', { Success: false }, '数据加载失败，请稍后再试'],
     ['a null answer', null, '数据加载失败，请稍后再试'],
@@ -125,8 +124,7 @@ describe('MyInvoiceDetailPage', () => {
     await enter();
     expect(lines()).toEqual([]);
     expect(errorShown()).toBe(true);
-    if (toast) expect(notify).toHaveBeenCalledWith(toast);
-    else expect([canEnter.mock.calls.length, notify.mock.calls.length]).toEqual([1, 0]);
+    expect(notify).toHaveBeenCalledWith(toast);
   });
 
   it('"刷新" in the error view loads again and shows the application', async () => {

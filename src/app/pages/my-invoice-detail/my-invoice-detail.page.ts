@@ -30,8 +30,9 @@ export class MyInvoiceDetailPage {
 
   readonly id: Id = inject(NavUtil).params<{ id: Id }>(inject(ActivatedRoute)).id;
   readonly detail = signal<InvoiceDetail>(EMPTY_DETAIL);
+  private readonly loadFailed = signal(false);
   /** Nothing has been shown and the last load failed: the error view stands in for labels without values. */
-  readonly failed = signal(false);
+  readonly failed = computed(() => this.loadFailed() && !this.notice.signingIn());
 
   readonly invoice = computed(() => this.detail().invoice ?? {});
   readonly fptype = computed(() => labelOf(fptypeMap, this.invoice().fp_type));
@@ -51,10 +52,10 @@ export class MyInvoiceDetailPage {
       // Only a record replaces what is shown; anything else says why instead.
       const detail = this.notice.record<InvoiceDetail>(answer, 'Value');
       if (detail) this.detail.set(detail);
-      this.failed.set(this.detail() === EMPTY_DETAIL);
+      this.loadFailed.set(this.detail() === EMPTY_DETAIL);
     } catch (failure) {
       this.notice.failed(failure);
-      this.failed.set(this.detail() === EMPTY_DETAIL);
+      this.loadFailed.set(this.detail() === EMPTY_DETAIL);
     }
   }
 }

@@ -11,11 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { fieldValue } from '../../components/form-elements/form-elements';
 import type { CustomerProfile, Id, ProfileForm } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { errorText } from '../../core/services/api-errors';
-import { AuthUtil } from '../../core/services/auth.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { CustomerService } from '../../core/services/customer.service';
 import { ImageService, uploadedPath } from '../../core/services/image.service';
@@ -52,7 +52,7 @@ export class MyProfilePage {
   private readonly customerService = inject(CustomerService);
   private readonly imageService = inject(ImageService);
   private readonly notifyUtil = inject(NotifyUtil);
-  private readonly authUtil = inject(AuthUtil);
+  private readonly notice = new LoadNotice();
   private readonly injector = inject(Injector);
 
   readonly cascade = new RegionCascade(this.customerService);
@@ -77,7 +77,7 @@ export class MyProfilePage {
   async load(): Promise<void> {
     try {
       const answer = await this.customerService.getCustomerInfo();
-      if (this.authUtil.signInLapsed(answer)) return;
+      if (this.notice.lapsed(answer)) return;
       const profile = AnswerUtil.record<CustomerProfile>(answer, 'Value', 'UserInfo');
       if (!profile) return console.error('customer info without a profile', answer);
       const region = AnswerUtil.record<{ ProvinceId?: Id; CityId?: Id }>(answer, 'Value', 'RegionInfo');

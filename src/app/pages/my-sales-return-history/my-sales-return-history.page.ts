@@ -8,7 +8,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
-import { SignInOnUnauthorize } from '../../components/paged-list/sign-in-on-unauthorize';
 import { TabRowComponent, type Tab } from '../../components/tab-row/tab-row.component';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { CustomerService } from '../../core/services/customer.service';
@@ -54,12 +53,10 @@ export class MySalesReturnHistoryPage {
   readonly tabs = AFTER_SALE_TABS;
   readonly status = signal<AfterSaleState>(2);
   readonly tag = computed(() => (this.status() === 2 ? '进行中' : '售后完成'));
-  readonly signIn = new SignInOnUnauthorize();
   readonly list = new PagedList<AfterSaleRecord>({
     load: (pageIndex, pageSize) => this.customerService.getOrderAfterServiceList(this.status(), pageIndex, pageSize),
     rows: rowsAt('Value', 'OrderList'),
     totalPages: pagesFromTotalPages('Value', 'PageModel'),
-    onAnswer: this.signIn.onAnswer,
   });
 
   ionViewWillEnter(): void {

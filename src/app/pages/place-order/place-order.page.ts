@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, locationOutline } from 'ionicons/icons';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { fieldChecked, fieldValue } from '../../components/form-elements/form-elements';
 import { ImgLoadComponent } from '../../components/img-load/img-load.component';
 import type { Id, ShipAddress } from '../../core/models/customer';
@@ -43,6 +44,7 @@ export class PlaceOrderPage {
   private readonly orderService = inject(OrderService);
   private readonly customerService = inject(CustomerService);
   private readonly authUtil = inject(AuthUtil);
+  private readonly notice = new LoadNotice();
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavUtil);
@@ -92,7 +94,7 @@ export class PlaceOrderPage {
       const cart = await this.orderService.listCartProducts();
       if (!current()) return;
       if (!AnswerUtil.succeeded(cart)) {
-        if (!this.authUtil.signInLapsed(cart)) void this.authUtil.canEnter();
+        if (!this.notice.lapsed(cart)) void this.authUtil.canEnter();
         return;
       }
       this.cartProductList.set(AnswerUtil.list<ProductSummary>(cart, 'Value', 'CartInfo', 'SelectedOrderProductList'));

@@ -139,7 +139,9 @@ describe('ProductDetailPage', () => {
     ['a refusal', { Success: false, Message: '商品不存在', Value: null }, '商品不存在'],
     ['a record without name and price', { Success: true, Value: { Detail: { Pid: 7 }, Images: [] } }, '服务出错，请稍后再试'],
     ['a list', [detail], '服务出错，请稍后再试'],
+    ['"unauthorize" while the token still works', { Success: false, Value: 'unauthorize' }, '数据加载失败，请稍后再试'],
   ])('an answer with %s keeps what the tile handed over and says why', async (_case, answer, why) => {
+    canEnter.mockResolvedValue(true);
     products['getProduct'].mockResolvedValue(answer);
     params = { pid: '7', summary: { Pid: 7, Name: '有机脐橙', ShopPrice: 12.5, MarketPrice: 20, ShowImg: 'p7.jpg' } };
     const { root, text, page, settle } = await open();

@@ -18,6 +18,7 @@ import { SERVER_ERROR_TEXT, errorText } from '../../core/services/api-errors';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { FormatUtil } from '../../core/services/format.util';
+import { AuthUtil } from '../../core/services/auth.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
@@ -49,6 +50,7 @@ export class ProductDetailPage {
   private readonly orderService = inject(OrderService);
   private readonly actions = inject(ProductActions);
   private readonly notifyUtil = inject(NotifyUtil);
+  private readonly authUtil = inject(AuthUtil);
   private readonly nav = inject(NavUtil);
   private readonly injector = inject(Injector);
 
@@ -99,7 +101,9 @@ export class ProductDetailPage {
       const detail = AnswerUtil.record<ProductDetail>(answer, 'Value', 'Detail');
       // Without a name and price the answer would blank what the tile handed over.
       if (!detail || typeof detail.Name !== 'string' || detail.ShopPrice === undefined || detail.ShopPrice === null) {
-        return this.notifyUtil.notify(AnswerUtil.message(answer) || SERVER_ERROR_TEXT);
+        const refused = () => this.notifyUtil.notify(AnswerUtil.refusalText(answer));
+        if (!this.authUtil.signInLapsed(answer, refused)) this.notifyUtil.notify(AnswerUtil.message(answer) || SERVER_ERROR_TEXT);
+        return;
       }
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
       this.product.set(detail);

@@ -85,7 +85,7 @@ describe('RegisterPage', () => {
       expect.objectContaining({ username: '13800138000', password: 'abc?123', grant_type: 'password' }),
     );
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
-    expect(setAuth).toHaveBeenCalledWith('tok-2');
+    expect(setAuth).toHaveBeenCalledWith('tok-2', '13800138000');
     expect(resetRoot).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthUtil } from '../../core/services/auth.util';
 import { NavUtil } from '../../core/services/nav.util';
+import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
 import { ShoppingCartPage } from './shopping-cart.page';
@@ -33,6 +35,7 @@ describe('ShoppingCartPage', () => {
   let orders: Record<string, ReturnType<typeof vi.fn>>;
   let notify: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
+  let canEnter: ReturnType<typeof vi.fn>;
   let alertButtons: { text: string; handler?: () => void }[];
 
   async function open() {
@@ -58,11 +61,13 @@ describe('ShoppingCartPage', () => {
     notify = vi.fn();
     push = vi.fn(async () => true);
     alertButtons = [];
+    canEnter = vi.fn(async () => false);
     TestBed.configureTestingModule({
       providers: [
         { provide: OrderService, useValue: orders },
         { provide: NotifyUtil, useValue: { notify } },
         { provide: NavUtil, useValue: fakeNavUtil({ push }) },
+        { provide: AuthUtil, useValue: fakeAuthUtil(canEnter) },
         {
           provide: AlertController,
           useValue: {
@@ -98,10 +103,14 @@ describe('ShoppingCartPage', () => {
     expect(root.querySelector('.select-all')!.classList.contains('on')).toBe(ticked);
   });
 
-  it('a refused cart answer opens sign-in on its own stack without a toast', async () => {
-    orders['listCartProducts'].mockResolvedValue({ Success: false, Message: '请先登录', Value: 'unauthorize' });
+  it.each([
+    ['a refused token goes to the sign-in guard', { Success: false, Message: '请先登录', Value: 'unauthorize' }, []],
+    ['another refusal opens sign-in on its own stack', { Success: false, Message: '请先登录' }, [['signin']]],
+  ])('%s, without a toast', async (_case, answer, pushed) => {
+    orders['listCartProducts'].mockResolvedValue(answer);
     const { rows } = await open();
-    expect(push).toHaveBeenCalledWith('signin');
+    expect(push.mock.calls).toEqual(pushed);
+    expect(canEnter).toHaveBeenCalledTimes(pushed.length ? 0 : 1);
     expect(notify).not.toHaveBeenCalled();
     expect(rows()).toHaveLength(0);
   });

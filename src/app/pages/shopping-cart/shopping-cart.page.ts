@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addOutline, checkmarkCircle, ellipseOutline, removeCircleOutline, removeOutline } from 'ionicons/icons';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { BlankComponent } from '../../components/blank/blank.component';
 import { ImgLoadComponent } from '../../components/img-load/img-load.component';
 import type { IndicatorEvent } from '../../components/paged-list/paged-list';
@@ -51,6 +52,7 @@ export class ShoppingCartPage {
   private readonly orderService = inject(OrderService);
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
+  private readonly notice = new LoadNotice();
   private readonly alerts = inject(AlertController);
 
   readonly basicUrl = settings.imageBaseUrl;
@@ -79,7 +81,7 @@ export class ShoppingCartPage {
       return;
     }
     if (!AnswerUtil.succeeded(answer)) {
-      void this.nav.push('signin');
+      if (!this.notice.lapsed(answer)) void this.nav.push('signin');
       return;
     }
     this.totalCount.set(AnswerUtil.number(answer, 'Value', 'TotalCount') ?? 0);

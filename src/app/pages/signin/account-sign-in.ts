@@ -19,7 +19,7 @@ export class AccountSignIn {
       const answer = await this.customerService.login(tokenForm(username, password));
       const token = accessToken(answer);
       if (!token) throw new Error(ACCOUNT_ERROR_TEXT);
-      await this.authService.setAuth(token);
+      await this.authService.setAuth(token, username);
       await this.nav.resetRoot();
     } catch {
       this.notifyUtil.notify(ACCOUNT_ERROR_TEXT);

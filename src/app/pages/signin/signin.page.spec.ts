@@ -66,7 +66,7 @@ describe('SigninPage', () => {
       scope: 'openid roles',
       client_secret: expect.any(String),
     });
-    expect(setAuth).toHaveBeenCalledWith('tok-1');
+    expect(setAuth).toHaveBeenCalledWith('tok-1', '  138 ');
     expect(resetRoot).toHaveBeenCalledTimes(1);
   });
 
