@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { describe, expect, it, vi } from 'vitest';
@@ -10,14 +10,13 @@ import { showScreen } from '../../../testing/enter-screen';
   imports: [IonContent, ListStatesDirective],
   template: `
     <ion-content>
-      <ng-container [listStates]="list" [listStatesBlank]="blankAllowed()" />
+      <ng-container [listStates]="list" />
       <p class="rows">{{ list.rows().length }}</p>
     </ion-content>
   `,
 })
 class ListHost {
   readonly load = vi.fn<() => Promise<unknown>>();
-  readonly blankAllowed = signal(true);
   readonly list = new PagedList<unknown>({
     load: this.load,
     rows: rowsAt('Rows'),
@@ -45,12 +44,9 @@ describe('ListStatesDirective', () => {
     expect(root.querySelector('list-refresher')!.getAttribute('slot')).toBe('fixed');
   });
 
-  it('shows the empty note only while the screen allows it', async () => {
-    const { host, root, settle } = await open(empty);
+  it('shows the empty note for a list with no rows', async () => {
+    const { root } = await open(empty);
     expect(root.querySelector('blank')!.textContent).toContain('暂无数据');
-    host.blankAllowed.set(false);
-    await settle();
-    expect(root.querySelector('blank')!.textContent).toBe('');
   });
 
   it('shows the spinner while the entry load runs', async () => {

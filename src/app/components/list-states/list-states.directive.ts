@@ -16,14 +16,12 @@ export class ListStatesDirective implements OnInit {
   private readonly injector = inject(Injector);
 
   readonly list = input.required<PagedList<unknown>>({ alias: 'listStates' });
-  /** Whether the empty note may show; false while the screen has something else to say instead. */
-  readonly listStatesBlank = input(true);
 
   ngOnInit(): void {
     const list = () => this.list();
     this.show(ListRefresherComponent, 'list', list);
     this.show(LoadingComponent, 'processing', () => list().loading());
-    this.show(BlankComponent, 'display', () => list().isEmpty() && this.listStatesBlank());
+    this.show(BlankComponent, 'display', () => list().isEmpty());
     // The list tells the customer of a failed reload itself.
     this.show(ErrorComponent, 'display', () => list().showError()).instance.onRefresh.subscribe(() => void list().reload());
   }
