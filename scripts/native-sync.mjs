@@ -36,10 +36,11 @@ function checkVersions() {
 function warnUnlessHttps() {
   const { backend, image, tracking } = resolvedSettings();
   const urls = { BACKEND_BASE_URL: backend, IMAGE_BASE_URL: image, TRACKING_PAGE_BASE_URL: tracking };
-  const plain = Object.entries(urls).filter(([, url]) => new URL(url).protocol !== 'https:');
-  if (plain.length)
+  const plain = new Map();
+  for (const [name, url] of Object.entries(urls)) if (new URL(url).protocol !== 'https:') plain.set(url, [...(plain.get(url) ?? []), name]);
+  if (plain.size)
     console.warn(
-      `注意：${plain.map(([name, url]) => `${name} 为 ${url}`).join('，')}，手机上的应用无法连接；发布前请设置手机能访问的 https 地址，例如 BACKEND_BASE_URL=https://shop.example.com npm run native:sync`,
+      `注意：${[...plain].map(([url, names]) => `${names.join('、')} 为 ${url}`).join('，')}，手机上的应用无法连接；发布前请设置手机能访问的 https 地址，例如 BACKEND_BASE_URL=https://shop.example.com npm run native:sync`,
     );
 }
 
