@@ -40,7 +40,7 @@ function warnUnlessHttps() {
   for (const [name, url] of Object.entries(urls)) if (new URL(url).protocol !== 'https:') plain.set(url, [...(plain.get(url) ?? []), name]);
   if (plain.size)
     console.warn(
-      `注意：${[...plain].map(([url, names]) => `${names.join('、')} 为 ${url}`).join('，')}，手机上的应用无法连接；发布前请设置手机能访问的 https 地址，例如 BACKEND_BASE_URL=https://shop.example.com npm run native:sync`,
+      `注意：${[...plain].map(([url, names]) => `${names.join('、')} 为 ${url}`).join('，')}，手机上的应用无法使用；发布前请设置手机能访问的 https 地址，例如 BACKEND_BASE_URL=https://shop.example.com npm run native:sync`,
     );
 }
 
