@@ -11,6 +11,7 @@ export default tseslint.config(
       'www/',
       '.angular/',
       '.e2e/',
+      '.start/',
       'android/',
       'ios/',
       'server/data/',

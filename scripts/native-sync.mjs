@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { installIfMissing } from './install.mjs';
+import { resolvedSettings } from './settings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const cliDir = join(root, 'scripts', 'native-cli');
@@ -12,6 +13,7 @@ const app = readJson(join(root, 'package.json'));
 const cliVersion = readJson(join(cliDir, 'package.json')).devDependencies['@capacitor/cli'];
 
 checkVersions();
+warnUnlessHttps();
 installIfMissing();
 run(process.execPath, [join(root, 'scripts', 'build.mjs')], root);
 installCli();
@@ -28,6 +30,18 @@ function checkVersions() {
   };
   const off = Object.entries(versions).filter(([, version]) => version !== core);
   if (off.length) throw new Error(`@capacitor/core is ${core}, but ${off.map(([name, version]) => `${name} ${version}`).join(', ')}`);
+}
+
+/** A phone's web view loads nothing over plain http, and no phone reaches this machine's localhost. */
+function warnUnlessHttps() {
+  const { backend, image, tracking } = resolvedSettings();
+  const urls = { BACKEND_BASE_URL: backend, IMAGE_BASE_URL: image, TRACKING_PAGE_BASE_URL: tracking };
+  const plain = new Map();
+  for (const [name, url] of Object.entries(urls)) if (new URL(url).protocol !== 'https:') plain.set(url, [...(plain.get(url) ?? []), name]);
+  if (plain.size)
+    console.warn(
+      `注意：${[...plain].map(([url, names]) => `${names.join('、')} 为 ${url}`).join('，')}，手机上的应用无法使用；发布前请设置手机能访问的 https 地址，例如 BACKEND_BASE_URL=https://shop.example.com npm run native:sync`,
+    );
 }
 
 /**

@@ -1,35 +1,27 @@
 // `npm start`: installs what is missing, builds the app and serves it with the stand-in backend.
 import { spawnSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { installIfMissing } from './install.mjs';
+import { exitIfTaken } from './ports.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT || 8100);
 const host = process.env.HOST || '127.0.0.1';
 // Unless told otherwise, the app calls the backend that serves it, under the address printed at the end.
 const env = { BACKEND_BASE_URL: `http://localhost:${port}`, ...process.env };
+// A build of its own, which `npm run build` (into www/, for the phone apps) leaves alone.
+const www = env.WWW_DIR ? resolve(env.WWW_DIR) : join(root, '.start', String(port));
 
-const portFree = () =>
-  new Promise((done) => {
-    const probe = createServer()
-      .once('error', () => done(false))
-      .listen(port, host, () => probe.close(() => done(true)));
-  });
-
-// A port in use is found before the build, which would otherwise replace www/ under the running server.
-if (!(await portFree())) {
-  console.error(`端口 ${port} 已被占用（也许 npm start 已在运行），请换一个端口，例如 PORT=${port + 1} npm start`);
-  process.exit(1);
-}
+// Before the build, which would otherwise replace the app under a server already running on the port.
+await exitIfTaken('npm start', [{ port, hosts: [host], variable: 'PORT' }]);
 installIfMissing();
-const build = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit', env });
+const build = spawnSync('node', ['scripts/build.mjs', '--out', www], { cwd: root, stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const backend = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...env, WWW_DIR: env.WWW_DIR ?? join(root, 'www') },
+  env: { ...env, WWW_DIR: www },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));
 backend.on('exit', (code) => process.exit(code ?? 0));

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -114,14 +114,35 @@ describe('the backend as started by hand', () => {
     expect(failed.errors()).toContain(line);
   });
 
-  it('npm start finds a port in use before it builds anything', async () => {
+  it.each([
+    ['npm start', 'PORT', 'scripts/start.mjs', (taken: number) => ({ PORT: String(taken) })],
+    ['npm run dev', 'PORT', 'scripts/dev.mjs', (taken: number) => ({ PORT: String(taken) })],
+    ['npm run dev', 'APP_PORT', 'scripts/dev.mjs', (taken: number, free: number) => ({ PORT: String(free), APP_PORT: String(taken) })],
+  ])('%s finds the port of %s in use before it builds or starts anything', async (command, variable, script, ports) => {
     const out = join(work, 'never-built');
-    const started = run('node', ['scripts/start.mjs'], { PORT: String(taken), WWW_DIR: out });
+    const started = run('node', [script], { ...ports(taken, await freePort()), WWW_DIR: out });
     expect(await started.exited).toBe(1);
-    expect(started.errors().trim()).toBe(
-      `端口 ${taken} 已被占用（也许 npm start 已在运行），请换一个端口，例如 PORT=${taken + 1} npm start`,
-    );
+    expect([started.errors().trim(), started.output()]).toEqual([
+      `端口 ${taken} 已被占用（也许 ${command} 已在运行），请换一个端口，例如 ${variable}=${taken + 1} ${command}`,
+      '',
+    ]);
     expect(existsSync(out)).toBe(false);
+  });
+
+  it('npm start serves a build of its own for its port, apart from the www/ of `npm run build`', { timeout: 180_000 }, async () => {
+    const port = await freePort();
+    const own = join(root, '.start', String(port));
+    const started = run('node', ['scripts/start.mjs'], { PORT: String(port), DATA_DIR: join(work, 'own-build') });
+    try {
+      await waitFor(() => started.output().includes('演示账号'), 170_000);
+      const page = await (await fetch(`http://127.0.0.1:${port}/`)).text();
+      expect(page).toBe(readFileSync(join(own, 'index.html'), 'utf8'));
+      expect(page).toContain(`connect-src 'self' blob: http://localhost:${port}`);
+    } finally {
+      started.stop();
+      await started.exited;
+      rmSync(own, { recursive: true, force: true });
+    }
   });
 });
 
