@@ -88,9 +88,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     signInFailuresPerMinute: options.signInFailuresPerMinute ?? SIGN_IN_FAILURES_PER_MINUTE,
     unpaidOrderLimitMs: options.unpaidOrderLimitMs ?? UNPAID_ORDER_LIMIT_MS,
   };
-  const db = openDatabase(options.dbFile ?? join(dataDir, 'velmora.db'));
+  const db = await openDatabase(options.dbFile ?? join(dataDir, 'velmora.db'));
   const ctx: Context = { db, settings, regions: regionTree(), sentCodes: new Map(), notice: options.notice ?? (() => {}) };
-  seedIfEmpty(ctx);
+  try {
+    await seedIfEmpty(ctx);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -104,10 +109,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
   });
-  const stopExpiry = expireUnpaidOrders(db, settings.unpaidOrderLimitMs, app.log);
+  const expiry = expireUnpaidOrders(db, settings.unpaidOrderLimitMs, app.log);
   app.addHook('onClose', async () => {
-    stopExpiry();
+    await expiry.stop();
     db.close();
+  });
+  await expiry.started.catch(async (error: unknown) => {
+    await app.close();
+    throw error;
   });
 
   registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { isBusy } from '../db/open.js';
+import { isBusy } from '../db/busy.js';
 
 /**
  * Turns every thrown error into an answer the app can show: malformed requests get their 4xx

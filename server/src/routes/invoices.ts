@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
 import { pagedRows } from '../db/paged.js';
+import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, idList, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -114,7 +115,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
         said,
         oids,
       };
-      const result = applyInvoice(db, uid, form);
+      const result = await whenWritable(db, () => applyInvoice(db, uid, form));
       return 'error' in result ? fail(result.error) : ok(result.applyId, '发票申请已提交');
     }),
   );

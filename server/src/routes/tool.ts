@@ -3,6 +3,7 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { UPLOAD_LIMIT_BYTES } from '../limits.js';
 import { withCustomer, type Context } from '../context.js';
+import { whenWritable } from '../db/write.js';
 import { fail, ok } from '../http/answer.js';
 import { intIn, record } from '../http/parse.js';
 import { randomHex } from '../security/digest.js';
@@ -97,11 +98,10 @@ export function toolRoutes(app: FastifyInstance, ctx: Context): void {
         request.log.error(error);
         return fail('图片保存失败，请稍后再试');
       }
-      db.prepare('INSERT INTO uploads (uid, operation, file_name, created_at) VALUES (?, ?, ?, ?)').run(
-        uid,
-        operation,
-        fileName,
-        Date.now(),
+      await whenWritable(db, () =>
+        db
+          .prepare('INSERT INTO uploads (uid, operation, file_name, created_at) VALUES (?, ?, ?, ?)')
+          .run(uid, operation, fileName, Date.now()),
       );
       return ok(answerOf(operation, fileName), '上传成功');
     }),

@@ -195,10 +195,10 @@ export function markOrderPaid(db: Db, oid: number, amountCents: number, method: 
   if (paid.changes !== 1) throw new Refusal('该订单已支付或已关闭');
 }
 
-/** Cancels every order left unpaid for longer than its hold, each with its stock returned. */
-export function cancelExpiredOrders(db: Db, holdMs: number, now = Date.now()): number {
-  const expired = db.prepare('SELECT oid FROM orders WHERE state = ? AND add_time <= ?').all(OrderState.WaitPay, now - holdMs) as {
+/** Unpaid orders whose hold has run out. */
+export function ordersPastTheirHold(db: Db, holdMs: number, now = Date.now()): number[] {
+  const rows = db.prepare('SELECT oid FROM orders WHERE state = ? AND add_time <= ?').all(OrderState.WaitPay, now - holdMs) as {
     oid: number;
   }[];
-  return expired.filter((order) => inWriteTransaction(db, () => cancelIfHoldRanOut(db, order.oid, holdMs, now))).length;
+  return rows.map((row) => row.oid);
 }
