@@ -8,6 +8,7 @@ import type { Context, Settings } from './context.js';
 import { openDatabase } from './db/open.js';
 import { registerCors } from './http/cors.js';
 import { registerErrors } from './http/errors.js';
+import { registerPageHeaders } from './http/page-headers.js';
 import { DebugRequestLog } from './http/request-log.js';
 import { expireUnpaidOrders } from './jobs/unpaid-orders.js';
 import {
@@ -74,6 +75,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const uploadDir = join(dataDir, 'upload');
   mkdirSync(uploadDir, { recursive: true });
 
+  const appOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const settings: Settings = {
     clientSecret: options.clientSecret ?? DEFAULT_CLIENT_SECRET,
     paymentKey: options.paymentKey ?? DEFAULT_PAYMENT_KEY,
@@ -86,6 +88,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     uploadDir,
     testHooks: options.testHooks ?? false,
     signInFailuresPerMinute: options.signInFailuresPerMinute ?? SIGN_IN_FAILURES_PER_MINUTE,
+    appOrigins,
     unpaidOrderLimitMs: options.unpaidOrderLimitMs ?? UNPAID_ORDER_LIMIT_MS,
   };
   const db = await openDatabase(options.dbFile ?? join(dataDir, 'velmora.db'));
@@ -119,7 +122,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     throw error;
   });
 
-  registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  registerPageHeaders(app);
+  registerCors(app, appOrigins);
   registerErrors(app);
   // An empty JSON body reads as an empty record, as the app means it; the rest keeps the default parser.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -141,8 +145,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     root: uploadDir,
     prefix: '/upload/',
     index: false,
-    // Pictures are served as their file type says, never as whatever a browser guesses from their bytes.
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? resolve(options.wwwDir) : null;
   if (wwwDir) {
