@@ -1,6 +1,5 @@
 import type { Db } from '../db/open.js';
-import { INVOICE_PENDING, TITLE_COMPANY, TITLE_PERSONAL } from '../rules/aftersales.js';
-import { INVOICE_APPROVED, INVOICE_ISSUED } from '../rules/invoices.js';
+import { INVOICE_APPROVED, INVOICE_ISSUED, INVOICE_PENDING, TITLE_COMPANY, TITLE_PERSONAL } from '../rules/invoices.js';
 import { orderNumber } from '../rules/orders.js';
 import { DAY } from '../time.js';
 import { DEMO_MOBILE } from './people.js';
@@ -86,7 +85,7 @@ export function seedInvoices(db: Db, now: number): void {
        amount_cents, state, created_at) VALUES (2, @fptype, @titleType, @pname, @cname, @ctaxno, @regaddress, @regtel, @cbank,
        @cbankno, 1, @amount, @state, @created)`,
   );
-  const cover = db.prepare('INSERT INTO invoice_orders (apply_id, oid) VALUES (?, ?)');
+  const cover = db.prepare('INSERT INTO invoice_orders (apply_id, oid, amount_cents) VALUES (?, ?, ?)');
   APPLICATIONS.forEach(({ orders: picked, ...application }, i) => {
     const covered = picked.map((index) => orders[index]);
     const applyId = addApplication.run({
@@ -101,6 +100,6 @@ export function seedInvoices(db: Db, now: number): void {
       amount: covered.reduce((sum, order) => sum + order.amount, 0),
       created: now - (30 - i * 5) * DAY,
     }).lastInsertRowid;
-    for (const order of covered) cover.run(applyId, order.oid);
+    for (const order of covered) cover.run(applyId, order.oid, order.amount);
   });
 }
