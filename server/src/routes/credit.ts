@@ -4,6 +4,7 @@ import { pagedRows, talliedQuery } from '../db/paged.js';
 import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
+import { RECHARGE_LIMIT_CENTS } from '../limits.js';
 import { yuan } from '../money.js';
 import { buyFromOffer, cancelOffer, OFFER_OPEN, openPriceBand, publishOffer } from '../rules/credits.js';
 import { createRecharge, withdraw } from '../rules/money.js';
@@ -11,7 +12,6 @@ import { WithdrawalState } from '../rules/withdrawal-review.js';
 import { chinaTime } from '../time.js';
 import { AVATAR_FOLDER } from '../views/folders.js';
 
-const MAX_RECHARGE_CENTS = 5_000_000;
 const MAX_OFFER_COINS = 1_000_000;
 
 interface OfferView {
@@ -172,7 +172,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/Credit/DealMoneyRecharge',
     withCustomer(async (request, uid) => {
-      const cents = moneyCents(record(request.body).amount, MAX_RECHARGE_CENTS);
+      const cents = moneyCents(record(request.body).amount, RECHARGE_LIMIT_CENTS);
       if (cents === undefined) return fail('请输入正确的充值金额');
       return ok(await whenWritable(db, () => createRecharge(db, uid, 'deal', cents)), '充值单已创建');
     }),

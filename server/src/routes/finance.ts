@@ -7,13 +7,13 @@ import { pagedRows } from '../db/paged.js';
 import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { intIn, moneyCents, page, record, str } from '../http/parse.js';
+import { RECHARGE_LIMIT_CENTS } from '../limits.js';
 import { yuan } from '../money.js';
 import { createRecharge, withdraw } from '../rules/money.js';
 import { referralLink } from '../share-base.js';
 import { chinaClock, chinaTime } from '../time.js';
 import { AVATAR_LIST_FOLDER } from '../views/folders.js';
 
-const MAX_RECHARGE_CENTS = 5_000_000;
 const SHARE_CODE_FOLDER = '/upload/fxcode/';
 
 export function financeRoutes(app: FastifyInstance, ctx: Context): void {
@@ -148,7 +148,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/UCenter/AddRecharge',
     withCustomer(async (request, uid) => {
-      const cents = moneyCents(record(request.body).money, MAX_RECHARGE_CENTS);
+      const cents = moneyCents(record(request.body).money, RECHARGE_LIMIT_CENTS);
       if (cents === undefined) return fail('请输入正确的充值金额');
       return ok(await whenWritable(db, () => createRecharge(db, uid, 'balance', cents)), '充值单已创建');
     }),
