@@ -2,7 +2,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Context, Settings } from './context.js';
 import { openDatabase } from './db/open.js';
@@ -181,7 +181,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (wwwDir && request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix))) {
-      return reply.sendFile('index.html', wwwDir);
+      // A reloaded page of the app. This answer has already been through the static route, and every
+      // await of a reply adds a close listener to it: sent as a plain stream, it takes no more than a file.
+      reply
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(createReadStream(join(wwwDir, 'index.html')));
+      return;
     }
     return reply.status(404).send({ Success: false, Message: '接口不存在', Value: null, message: '接口不存在' });
   });

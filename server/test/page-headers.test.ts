@@ -44,3 +44,25 @@ describe('every answer the backend serves', () => {
     expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer']);
   });
 });
+
+describe('a reloaded page of the app', () => {
+  it('is index.html, sent without piling listeners onto its response', async () => {
+    const warnings: string[] = [];
+    const listen = (warning: Error) => warnings.push(warning.name);
+    process.on('warning', listen);
+    try {
+      for (const url of ['/tabs/home', '/product-detail/1', '/my-invoice']) {
+        const page = await server.app.inject({ method: 'GET', url });
+        expect([page.statusCode, page.headers['content-type'], page.body]).toEqual([
+          200,
+          'text/html; charset=utf-8',
+          '<!doctype html><title>Velmora</title>',
+        ]);
+      }
+      await new Promise((done) => setImmediate(done));
+    } finally {
+      process.off('warning', listen);
+    }
+    expect(warnings).toEqual([]);
+  });
+});
