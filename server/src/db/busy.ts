@@ -5,10 +5,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 export const BUSY_TIMEOUT_MS = 5000;
 
 /**
- * How long one try for the lock may hold the backend's only thread. The backend waits out the rest
- * of the busy timeout between tries, serving other requests meanwhile.
+ * How long one try for the lock may hold the backend's only thread: not at all, as every blocked
+ * try holds up every other request. The backend waits out the busy timeout between tries instead,
+ * serving other requests meanwhile.
  */
-export const LOCK_TRY_MS = 10;
+export const LOCK_TRY_MS = 0;
 
 /** A database error that means another process held the lock for longer than the wait allowed. */
 export const isBusy = (error: unknown): boolean => error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
