@@ -20,9 +20,9 @@ export interface UnpaidOrderJob {
 export function expireUnpaidOrders(db: Db, limitMs: number, log: FastifyBaseLogger): UnpaidOrderJob {
   let sweeping: Promise<void> | null = null;
   const sweep = async () => {
-    const due = ordersPastTheirHold(db, limitMs);
-    if (due.length === 0) return;
     try {
+      const due = ordersPastTheirHold(db, limitMs);
+      if (due.length === 0) return;
       // Each is asked again under the lock: a payment may have come first.
       const cancelled = await whenWritable(db, () => due.filter((oid) => cancelIfHoldRanOut(db, oid, limitMs)).length);
       if (cancelled > 0) log.info(`已取消 ${cancelled} 个超时未付款的订单`);
