@@ -7,6 +7,10 @@ import { exitIfTaken } from './ports.mjs';
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT || 8100);
 const host = process.env.HOST || '127.0.0.1';
+if (!/^\d{1,5}$/.test(process.env.PORT || '8100') || port < 1 || port > 65535) {
+  console.error(`PORT 应为 1 到 65535 之间的整数，现在是 "${process.env.PORT}"`);
+  process.exit(1);
+}
 // Unless told otherwise, the app calls the backend that serves it, under the address printed at the end.
 const env = { BACKEND_BASE_URL: `http://localhost:${port}`, ...process.env };
 // A build of its own, which `npm run build` (into www/, for the phone apps) leaves alone.

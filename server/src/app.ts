@@ -2,12 +2,13 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Context, Settings } from './context.js';
 import { openDatabase } from './db/open.js';
 import { registerCors } from './http/cors.js';
 import { registerErrors } from './http/errors.js';
+import { registerPageHeaders } from './http/page-headers.js';
 import { DebugRequestLog } from './http/request-log.js';
 import { expireUnpaidOrders } from './jobs/unpaid-orders.js';
 import {
@@ -74,6 +75,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const uploadDir = join(dataDir, 'upload');
   mkdirSync(uploadDir, { recursive: true });
 
+  const appOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const settings: Settings = {
     clientSecret: options.clientSecret ?? DEFAULT_CLIENT_SECRET,
     paymentKey: options.paymentKey ?? DEFAULT_PAYMENT_KEY,
@@ -86,11 +88,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     uploadDir,
     testHooks: options.testHooks ?? false,
     signInFailuresPerMinute: options.signInFailuresPerMinute ?? SIGN_IN_FAILURES_PER_MINUTE,
+    appOrigins,
     unpaidOrderLimitMs: options.unpaidOrderLimitMs ?? UNPAID_ORDER_LIMIT_MS,
   };
-  const db = openDatabase(options.dbFile ?? join(dataDir, 'velmora.db'));
+  const db = await openDatabase(options.dbFile ?? join(dataDir, 'velmora.db'));
   const ctx: Context = { db, settings, regions: regionTree(), sentCodes: new Map(), notice: options.notice ?? (() => {}) };
-  seedIfEmpty(ctx);
+  try {
+    await seedIfEmpty(ctx);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -104,13 +112,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
   });
-  const stopExpiry = expireUnpaidOrders(db, settings.unpaidOrderLimitMs, app.log);
+  const expiry = expireUnpaidOrders(db, settings.unpaidOrderLimitMs, app.log);
   app.addHook('onClose', async () => {
-    stopExpiry();
+    await expiry.stop();
     db.close();
   });
+  await expiry.started.catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
 
-  registerCors(app, options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  registerPageHeaders(app);
+  registerCors(app, appOrigins);
   registerErrors(app);
   // An empty JSON body reads as an empty record, as the app means it; the rest keeps the default parser.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -133,10 +146,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     root: uploadDir,
     prefix: '/upload/',
     index: false,
-    // Pictures are served as their file type says, never as whatever a browser guesses from their bytes.
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-    },
   });
   const wwwDir = options.wwwDir && existsSync(join(options.wwwDir, 'index.html')) ? resolve(options.wwwDir) : null;
   if (wwwDir) {
@@ -173,7 +182,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (wwwDir && request.method === 'GET' && !apiPrefixes.some((prefix) => path.startsWith(prefix))) {
-      return reply.sendFile('index.html', wwwDir);
+      // A reloaded page of the app. This answer has already been through the static route, and every
+      // await of a reply adds a close listener to it: sent as a plain stream, it takes no more than a file.
+      reply
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(createReadStream(join(wwwDir, 'index.html')));
+      return;
     }
     return reply.status(404).send({ Success: false, Message: '接口不存在', Value: null, message: '接口不存在' });
   });

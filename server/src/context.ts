@@ -18,6 +18,8 @@ export interface Settings {
   uploadDir: string;
   testHooks: boolean;
   signInFailuresPerMinute: number;
+  /** Origins the app runs on: they may call the backend and frame the tracking page. */
+  appOrigins: string[];
   /** How long an unpaid order holds its stock before it is cancelled. */
   unpaidOrderLimitMs: number;
 }

@@ -1,13 +1,13 @@
 import { resolve } from 'node:path';
 import { buildApp, DEFAULT_CORS_ORIGINS } from './app.js';
 import { dataDirProblem } from './data-dir-problem.js';
+import { BUSY_TIMEOUT_MS, isBusy } from './db/busy.js';
 import { loopbackOrigins } from './http/cors.js';
 import { MINUTE } from './time.js';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/people.js';
 
 const env = process.env;
 const host = env.HOST || '127.0.0.1';
-const port = Number(env.PORT || 8100);
 const dataDir = resolve(env.DATA_DIR || 'server/data');
 
 const stop = (line: string): never => {
@@ -15,14 +15,18 @@ const stop = (line: string): never => {
   process.exit(1);
 };
 
-/** A whole number above zero from the environment, or the default when the variable is not set. */
-function positive(name: string): number | undefined {
+/** A whole number from 1 to max from the environment, or undefined when the variable is not set. */
+function positive(name: string, max = Infinity): number | undefined {
   const raw = env[name];
   if (raw === undefined || raw === '') return undefined;
   // Digits only: Number() would also take "1e1", "0x10" or " 10".
   const n = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
-  return n > 0 ? n : stop(`${name} 应为正整数，现在是 "${raw}"`);
+  if (n > 0 && n <= max) return n;
+  const wanted = max === Infinity ? '正整数' : ` 1 到 ${max} 之间的整数`;
+  return stop(`${name} 应为${wanted}，现在是 "${raw}"`);
 }
+
+const port = positive('PORT', 65535) ?? 8100;
 
 const unpaidOrderMinutes = positive('UNPAID_ORDER_MINUTES');
 const configuredOrigins = env.CORS_ORIGINS
@@ -47,7 +51,9 @@ const app = await buildApp({
   notice: (line) => console.log(line),
 }).catch((error: unknown) => {
   const problem = dataDirProblem(error);
-  return problem ? stop(`数据目录 ${dataDir} ${problem}，请检查它或用 DATA_DIR=... 换一个`) : Promise.reject(error);
+  if (problem) return stop(`数据目录 ${dataDir} ${problem}，请检查它或用 DATA_DIR=... 换一个`);
+  if (isBusy(error)) return stop(`数据库 ${dataDir} 被其他进程占用超过 ${BUSY_TIMEOUT_MS / 1000} 秒，请稍后再启动`);
+  return Promise.reject(error);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -128,8 +128,8 @@ describe('price band', () => {
     expect(await value(buyer.api.post('/api/Credit/GetMaxAndMin'))).toEqual(bandOf(after));
   });
 
-  it('is 0 and 0 without open offers', () => {
-    const empty = openDatabase(join(server.dataDir, 'empty', 'band.db'));
+  it('is 0 and 0 without open offers', async () => {
+    const empty = await openDatabase(join(server.dataDir, 'empty', 'band.db'));
     try {
       expect(openPriceBand(empty)).toEqual({ maxCents: 0, minCents: 0 });
     } finally {

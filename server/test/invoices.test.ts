@@ -149,3 +149,59 @@ describe('the demo customer', () => {
     }
   });
 });
+
+describe('an invoice after returns', () => {
+  /** A completed order of two pieces; answers it with its line and its amount in cents. */
+  async function completedOrder() {
+    const placed = await hooks().post('/__test/orders', { phone: mobile, state: 120, lines: [{ pid: product.pid, count: 2 }] });
+    expect(placed.statusCode, placed.body).toBe(200);
+    const { oid } = placed.json();
+    const { OrderInfo, OrderProductList } = (await customer.post('/api/ucenter/orderinfo', { orderId: oid })).json().Value;
+    return { oid, recordId: OrderProductList[0].RecordId as number, amountCents: Math.round(OrderInfo.OrderAmount * 100) };
+  }
+  /** Returns pieces of the order through the app and the shop; answers the refund in cents. */
+  async function returned(order: { oid: number; recordId: number }, count: number): Promise<number> {
+    const applied = await customer.post('/api/ucenter/ApplyOrderAfterService', { ...order, type: 0, count, applyReason: '不要了' });
+    expect(applied.json().Success).toBe(true);
+    const { id } = server.db.prepare('SELECT MAX(id) AS id FROM after_sales WHERE oid = ?').get(order.oid) as { id: number };
+    const text = (await shop('return', String(id), 'done')).json().text as string;
+    return Math.round(Number(/([\d.]+) 元已退回余额/.exec(text)![1]) * 100);
+  }
+  const invoiceable = async () =>
+    (await customer.post('/api/ucenter/GetInvoiceOrderList', { pageIndex: 1, pageSize: 100 })).json().Value.OrderList as {
+      Oid: number;
+      TotalMoney: number;
+    }[];
+
+  it('are for the amount less the refunds, in the application and its lines, while the centre lists the order total', async () => {
+    const partly = await completedOrder();
+    const whole = await completedOrder();
+    const refund = await returned(partly, 1);
+    expect(refund).toBeGreaterThan(0);
+    expect(refund).toBeLessThan(partly.amountCents);
+    const row = (await invoiceable()).find((each) => each.Oid === partly.oid);
+    expect(Math.round(row!.TotalMoney * 100)).toBe(partly.amountCents);
+
+    const oids = `${partly.oid},${whole.oid}`;
+    const applied = await apply({ pname: '王五', fptype: 1, oids, said });
+    expect(applied.Success).toBe(true);
+    const invoiced = (partly.amountCents - refund + whole.amountCents) / 100;
+    const detail = await detailOf(applied.Value);
+    expect(detail.fp_amount).toBe(invoiced);
+    expect(detail.invoicedetail.map((line: { amount: number }) => line.amount).sort()).toEqual(
+      [(partly.amountCents - refund) / 100, whole.amountCents / 100].sort(),
+    );
+    const listed = (await customer.post('/api/ucenter/GetInvoiceList', { pageIndex: 1, pageSize: 100 })).json().Value.OrderList;
+    expect(listed.find((each: { applyid: number }) => each.applyid === applied.Value).fp_amount).toBe(invoiced);
+  });
+
+  it('are refused for an order refunded whole, which the centre no longer lists', async () => {
+    const order = await completedOrder();
+    const first = await returned(order, 1);
+    expect((await invoiceable()).map((each) => each.Oid)).toContain(order.oid);
+    expect(first + (await returned(order, 1))).toBe(order.amountCents);
+    expect((await invoiceable()).map((each) => each.Oid)).not.toContain(order.oid);
+    const refused = await apply({ pname: '王五', fptype: 1, oids: String(order.oid), said });
+    expect([refused.Success, refused.Message]).toEqual([false, '所选订单已全部退款，不能开票']);
+  });
+});

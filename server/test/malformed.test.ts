@@ -113,3 +113,16 @@ describe('malformed input is refused cleanly, with nothing written', () => {
     expect(response.json().Success).toBe(false);
   });
 });
+
+describe('the nickname of a profile', () => {
+  it.each([
+    ['', '请填写昵称'],
+    ['   ', '请填写昵称'],
+    ['名'.repeat(21), '昵称不能超过20个字'],
+    ['😀'.repeat(21), '昵称不能超过20个字'],
+    ['😀'.repeat(20), '保存成功'],
+  ])('%j is answered "%s"', async (nickName, message) => {
+    const answer = (await customer.form('/api/ucenter/EditUser', { NickName: nickName, Avatar: '' })).json();
+    expect([answer.Success, answer.Message]).toEqual([message === '保存成功', message]);
+  });
+});

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chinaTime } from '../src/time.js';
 import { catalogue, client, registerCustomer, signIn, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -20,6 +21,15 @@ async function orderIn(state: number, selfPickup = false): Promise<{ oid: number
 const tracking = (postid?: string) => hooks().get('/index_all.html', postid === undefined ? {} : { type: postid, postid });
 
 describe('demo orders', () => {
+  it('are numbered, as new ones are, by the China date they were placed on and their id', () => {
+    const orders = server.db.prepare('SELECT oid, osn, add_time FROM orders').all() as { oid: number; osn: string; add_time: number }[];
+    expect(orders.length).toBeGreaterThan(20);
+    const unlike = orders.filter(
+      (order) => order.osn !== chinaTime(order.add_time).slice(0, 10).replaceAll('-', '') + String(order.oid).padStart(8, '0'),
+    );
+    expect(unlike).toEqual([]);
+  });
+
   it('fill more than one page of "全部" over every listed state, a self-pickup one among them', async () => {
     const demo = client(server.app, await signIn(server.app));
     const all = (await demo.get('/api/ucenter/GetOrderList', { orderState: 0, pageIndex: 1, pageSize: 20 })).json();

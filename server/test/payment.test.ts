@@ -165,3 +165,19 @@ describe('the payment cap', () => {
     expect(stock()).toEqual(before);
   });
 });
+
+describe('the recharge cap', () => {
+  it.each([
+    ['/api/UCenter/AddRecharge', 'money', 'balance'],
+    ['/api/Credit/DealMoneyRecharge', 'amount', 'deal'],
+  ])('%s takes 50000 yuan and refuses a cent more', async (url, field, kind) => {
+    const atCap = (await customer.api.post(url, { [field]: '50000' })).json();
+    expect(atCap.Success).toBe(true);
+    expect(server.db.prepare('SELECT kind, amount_cents FROM recharges WHERE id = ?').get(atCap.Value)).toEqual({
+      kind,
+      amount_cents: 5_000_000,
+    });
+    const above = (await customer.api.post(url, { [field]: '50000.01' })).json();
+    expect([above.Success, above.Message]).toEqual([false, '请输入正确的充值金额']);
+  });
+});

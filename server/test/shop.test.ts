@@ -165,6 +165,21 @@ describe('shop customer', () => {
     ]);
   });
 
+  it('shows control characters in customer text as escapes, in every verb that prints it', async () => {
+    const sly = await freshCustomer(server.app);
+    const nickName = '\x1b[2J\x1b[H伪\n客户编号 1\u202e';
+    expect((await sly.api.form('/api/ucenter/EditUser', { NickName: nickName, Avatar: '' })).json().Success).toBe(true);
+    await hooks().post('/__test/small-change', { phone: sly.mobile, cents: 100 });
+    expect((await sly.api.post('/api/UCenter/SendInsertWithdrawals', { money: '0.01', description: '' })).json().Success).toBe(true);
+    const shown = '\\x1b[2J\\x1b[H伪\\x0a客户编号 1\\u202e';
+
+    const card = (await shop('customer', sly.mobile)).json().text as string;
+    expect(card.split('\n')[1]).toBe(`手机号 ${sly.mobile}  昵称 ${shown}`);
+    const queue = (await shop('pending')).json().text as string;
+    expect(queue.split('\n')).toContainEqual(expect.stringContaining(`0.01 元  ${sly.mobile} ${shown}`));
+    for (const text of [card, queue]) expect(text.replaceAll('\n', '')).not.toMatch(/[\p{Cc}\u202e]/u);
+  });
+
   it.each([
     [['customer'], '用法'],
     [['customer', '12345'], '用法'],

@@ -106,12 +106,38 @@ describe('the backend as started by hand', () => {
       () => ({ DATA_DIR: join(work, 'third'), UNPAID_ORDER_MINUTES: '0x10' }),
       'UNPAID_ORDER_MINUTES 应为正整数',
     ],
+    ['a port of "abc"', () => ({ DATA_DIR: join(work, 'third'), PORT: 'abc' }), 'PORT 应为 1 到 65535 之间的整数，现在是 "abc"'],
+    ['a port of 99999', () => ({ DATA_DIR: join(work, 'third'), PORT: '99999' }), 'PORT 应为 1 到 65535 之间的整数，现在是 "99999"'],
   ])('stops with one line on %s', async (_case, env, line) => {
     writeFileSync(join(work, 'a-file'), '');
     const failed = backend(env());
     expect(await failed.exited).toBe(1);
     expect(failed.errors().trim().split('\n')).toHaveLength(1);
     expect(failed.errors()).toContain(line);
+  });
+
+  it.each(['abc', '99999', '0'])('npm start stops with one line on a port of "%s"', async (port) => {
+    const started = run('node', ['scripts/start.mjs'], { PORT: port, WWW_DIR: join(work, 'never-built') });
+    expect(await started.exited).toBe(1);
+    expect(started.errors().trim()).toBe(`PORT 应为 1 到 65535 之间的整数，现在是 "${port}"`);
+  });
+
+  it('comes up twice when two are started at once on one new data folder, on one seeded mall', async () => {
+    const dataDir = join(work, 'together');
+    const ports = [await freePort(), await freePort()];
+    const runs = ports.map((port) => backend({ PORT: String(port), DATA_DIR: dataDir, WWW_DIR: join(work, 'no-app') }));
+    try {
+      await waitFor(() => runs.every((started) => started.output().includes('演示账号')));
+      expect(runs.map((started) => started.errors())).toEqual(['', '']);
+      const lists = await Promise.all(ports.map(async (port) => (await fetch(`http://127.0.0.1:${port}/api/category/List`)).json()));
+      expect(lists[0]).toEqual(lists[1]);
+      const db = new Database(join(dataDir, 'velmora.db'), { readonly: true });
+      expect(db.prepare("SELECT COUNT(*) AS n FROM customers WHERE mobile = '13800138000'").get()).toEqual({ n: 1 });
+      db.close();
+    } finally {
+      for (const started of runs) started.stop();
+      await Promise.all(runs.map((started) => started.exited));
+    }
   });
 
   it.each([

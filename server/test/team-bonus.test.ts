@@ -193,7 +193,7 @@ describe('the registration page of a referral link', () => {
     const page = await hooks.get('/mob/Account/Register', { puid: '2' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
-    expect(page.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+    expect(page.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
     expect(page.headers['x-content-type-options']).toBe('nosniff');
     expect(page.body).toContain('推荐码：<span class="code">2</span>');
 

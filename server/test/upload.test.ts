@@ -102,6 +102,25 @@ describe('picture upload', () => {
     expect(readdirSync(join(server.dataDir, 'upload/user/thumb100_100'))).toHaveLength(before);
   });
 
+  it.each([
+    [
+      'multipart without a boundary',
+      (body: ReturnType<typeof multipart>) => ({ ...body, headers: { 'content-type': 'multipart/form-data' } }),
+    ],
+    ['a body cut short inside the picture', (body: ReturnType<typeof multipart>) => ({ ...body, payload: body.payload.subarray(0, -30) })],
+    [
+      'a body cut short inside a part header',
+      (body: ReturnType<typeof multipart>) => ({ ...body, payload: body.payload.subarray(0, body.payload.indexOf('filename') + 4) }),
+    ],
+  ])('refuses %s as a malformed request', async (_case, broken) => {
+    const folder = join(server.dataDir, 'upload/user/thumb100_100');
+    const before = readdirSync(folder);
+    const { payload, headers } = broken(multipart(PNG, { operation: 'userAvatar' }));
+    const response = await client(server.app, uploader.token).inject({ method: 'POST', url: '/api/tool/Upload', payload, headers });
+    expect([response.statusCode, response.json().Message]).toEqual([400, '请求格式错误']);
+    expect(readdirSync(folder)).toEqual(before);
+  });
+
   it('leaves no file behind when the disk fills up part-way', async () => {
     const folder = join(server.dataDir, 'upload/user/thumb100_100');
     const before = readdirSync(folder);

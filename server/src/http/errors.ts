@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { isBusy } from '../db/open.js';
+import { isBusy } from '../db/busy.js';
 
 /**
  * Turns every thrown error into an answer the app can show: malformed requests get their 4xx
@@ -19,3 +19,7 @@ export function registerErrors(app: FastifyInstance): void {
     return reply.status(status).send({ Success: false, Message: message, Value: null, message });
   });
 }
+
+/** An error that answers as a malformed request, for a route that finds its body broken while reading it. */
+export const malformedRequest = (cause: unknown): Error =>
+  Object.assign(new Error('malformed request body', { cause }), { statusCode: 400 });

@@ -6,11 +6,10 @@ export const escapeHtml = (text: string) =>
 
 /**
  * Sends one of the stand-in's own little pages: inline styles only, no scripts, frames, forms or
- * outside content, and never sniffed as anything but HTML.
+ * outside content, and framed only by the given sources.
  */
-export const sendPage = (reply: FastifyReply, html: string) =>
+export const sendPage = (reply: FastifyReply, html: string, frameAncestors = "'none'") =>
   reply
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`)
     .type('text/html; charset=utf-8')
     .send(html);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context.js';
-import { inWriteTransaction } from '../db/write.js';
+import { whenWritable } from '../db/write.js';
 import { fail, ok } from '../http/answer.js';
 import { id, MOBILE, PASSWORD, record, str } from '../http/parse.js';
 import { register } from '../rules/register.js';
@@ -45,18 +45,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       limit.end(request.ip, username, matches);
     }
     if (!customer || !matches) return oauthError(reply, 'invalid_grant', 'wrong username or password');
-    const { token, expiresIn } = issueToken(db, customer.uid);
+    const { token, expiresIn } = await whenWritable(db, () => issueToken(db, customer.uid));
     return reply
       .header('Cache-Control', 'no-store')
       .send({ access_token: token, token_type: 'Bearer', expires_in: expiresIn, scope: 'openid roles' });
   });
 
-  const sendCode = (phone: unknown, purpose: CodePurpose, sentText: string) => {
+  const sendCode = async (phone: unknown, purpose: CodePurpose, sentText: string) => {
     if (typeof phone !== 'string' || !MOBILE.test(phone)) return fail('手机号格式不正确');
     const registered = !!db.prepare('SELECT 1 FROM customers WHERE mobile = ?').get(phone);
     if (purpose === 'register' && registered) return fail('该手机号已注册');
     if (purpose === 'reset' && !registered) return fail('该手机号未注册');
-    const issued = issueCode(db, phone, purpose);
+    const issued = await whenWritable(db, () => issueCode(db, phone, purpose));
     if ('error' in issued) return fail(issued.error);
     // No SMS gateway here: a line for whoever runs the backend stands in for the message.
     ctx.notice(`短信验证码 ${phone}: ${issued.code}`);
@@ -81,7 +81,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (puidText === undefined) return fail('推荐人不存在');
     const parentUid = puidText === '' ? null : id(puidText);
     if (parentUid === undefined) return fail('推荐人不存在');
-    const result = register(db, { phone, password, verifyCode, parentUid });
+    const result = await whenWritable(db, () => register(db, { phone, password, verifyCode, parentUid }));
     return 'error' in result ? fail(result.error) : ok(result.uid, '注册成功');
   });
 
@@ -102,7 +102,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const verifyCode = str(form.verifyCode, 6);
     if (!phone || !MOBILE.test(phone)) return fail('手机号格式不正确');
     if (!verifyCode) return fail('请输入验证码');
-    const error = inWriteTransaction(db, () => useCode(db, phone, 'reset', verifyCode));
+    const error = await whenWritable(db, () => useCode(db, phone, 'reset', verifyCode));
     return error ? fail(error) : ok(null, '验证成功');
   });
 
@@ -114,7 +114,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (!phone || !MOBILE.test(phone)) return fail('手机号格式不正确');
     if (!password || !PASSWORD.test(password)) return fail('请输入正确密码格式');
     if (!verifyCode) return fail('请先验证手机号');
-    const error = inWriteTransaction(db, () => {
+    const error = await whenWritable(db, () => {
       const customer = db.prepare('SELECT uid FROM customers WHERE mobile = ?').get(phone) as { uid: number } | undefined;
       if (!customer) return '该手机号未注册';
       const verificationError = useResetVerification(db, phone, verifyCode);

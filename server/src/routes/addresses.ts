@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
+import { whenWritable } from '../db/write.js';
 import { fail, ok } from '../http/answer.js';
 import { flag, id, intIn, MOBILE, record, str } from '../http/parse.js';
 import { saveAddress, type AddressForm } from '../rules/addresses.js';
@@ -50,7 +51,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const form = addressForm(request.body);
       if (typeof form === 'string') return fail(form);
-      const result = saveAddress(db, uid, form);
+      const result = await whenWritable(db, () => saveAddress(db, uid, form));
       return 'error' in result ? fail(result.error) : ok(result.saId, '保存成功');
     }),
   );
@@ -62,7 +63,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Context): void {
       if (saId === undefined) return fail('地址不存在');
       const form = addressForm(request.body);
       if (typeof form === 'string') return fail(form);
-      const result = saveAddress(db, uid, form, saId);
+      const result = await whenWritable(db, () => saveAddress(db, uid, form, saId));
       return 'error' in result ? fail(result.error) : ok(result.saId, '保存成功');
     }),
   );
@@ -72,10 +73,11 @@ export function addressRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const saId = id(record(request.body).saId);
       if (saId === undefined) return fail('地址不存在');
-      const used = db.prepare('SELECT 1 FROM invoices WHERE said = ? AND uid = ?').get(saId, uid);
-      if (used) return fail('该地址已用于发票申请，不能删除');
-      const result = db.prepare('DELETE FROM addresses WHERE said = ? AND uid = ?').run(saId, uid);
-      return result.changes === 1 ? ok(null, '删除成功') : fail('地址不存在');
+      return whenWritable(db, () => {
+        if (db.prepare('SELECT 1 FROM invoices WHERE said = ? AND uid = ?').get(saId, uid)) return fail('该地址已用于发票申请，不能删除');
+        const result = db.prepare('DELETE FROM addresses WHERE said = ? AND uid = ?').run(saId, uid);
+        return result.changes === 1 ? ok(null, '删除成功') : fail('地址不存在');
+      });
     }),
   );
 }

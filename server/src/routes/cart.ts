@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
+import { whenWritable } from '../db/write.js';
 import { fail, ok } from '../http/answer.js';
 import { count, id, idList, intIn, record } from '../http/parse.js';
 import { addToCart, cartLines, changeCount, removeLines, selectLines } from '../rules/cart.js';
@@ -27,7 +28,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Context): void {
       if (pid === undefined) return fail('商品不存在');
       if (pieces === undefined) return fail('购买数量不正确');
       if (type === undefined) return fail('参数错误');
-      return answer(addToCart(db, uid, pid, pieces, type === 0));
+      return answer(await whenWritable(db, () => addToCart(db, uid, pid, pieces, type === 0)));
     }),
   );
 
@@ -39,7 +40,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Context): void {
       const buyCount = count(body.buyCount);
       if (pid === undefined) return fail('商品不存在');
       if (buyCount === undefined) return fail('购买数量不正确');
-      return answer(changeCount(db, uid, pid, buyCount));
+      return answer(await whenWritable(db, () => changeCount(db, uid, pid, buyCount)));
     }),
   );
 
@@ -50,7 +51,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Context): void {
       const pids = idList(body.selectedCartItemKeyList);
       const check = body.ischeck === undefined ? 0 : intIn(body.ischeck, 0, 1);
       if (!pids || check === undefined) return fail('参数错误');
-      return answer(selectLines(db, uid, pids, check === 1));
+      return answer(await whenWritable(db, () => selectLines(db, uid, pids, check === 1)));
     }),
   );
 
@@ -60,7 +61,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Context): void {
       const body = record(request.body);
       const check = body.ischeck === undefined ? 0 : intIn(body.ischeck, 0, 1);
       if (check === undefined) return fail('参数错误');
-      return answer(selectLines(db, uid, 'all', check === 1));
+      return answer(await whenWritable(db, () => selectLines(db, uid, 'all', check === 1)));
     }),
   );
 
@@ -69,7 +70,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const pids = idList(record(request.body).productIds);
       if (!pids) return fail('请选择要删除的商品');
-      return answer(removeLines(db, uid, pids));
+      return answer(await whenWritable(db, () => removeLines(db, uid, pids)));
     }),
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { publicOrigin, type Context } from '../context.js';
 import { pagedRows } from '../db/paged.js';
+import { writeOnTheSide } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, intIn, page, record, str } from '../http/parse.js';
 import { chinaTime } from '../time.js';
@@ -117,11 +118,15 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare(`SELECT ${SUMMARY_COLUMNS}, p.sale_count, p.stock, p.description FROM products p WHERE p.pid = ?`)
       .get(request.uid, pid) as (ProductRow & { sale_count: number; stock: number; description: string }) | undefined;
     if (!row) return fail('商品不存在');
-    if (request.uid !== null) {
-      db.prepare(
-        `INSERT INTO browse_history (uid, pid, viewed_at) VALUES (?, ?, ?)
-         ON CONFLICT (uid, pid) DO UPDATE SET viewed_at = excluded.viewed_at`,
-      ).run(request.uid, pid, Date.now());
+    const uid = request.uid;
+    const viewedAt = Date.now();
+    if (uid !== null) {
+      writeOnTheSide(db, request.log, '浏览记录', () => {
+        db.prepare(
+          `INSERT INTO browse_history (uid, pid, viewed_at) VALUES (?, ?, ?)
+           ON CONFLICT (uid, pid) DO UPDATE SET viewed_at = excluded.viewed_at`,
+        ).run(uid, pid, viewedAt);
+      });
     }
     const images = db.prepare('SELECT show_img FROM product_images WHERE pid = ? ORDER BY sort').all(pid) as {
       show_img: string;

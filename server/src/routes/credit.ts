@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
 import { pagedRows, talliedQuery } from '../db/paged.js';
+import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
+import { RECHARGE_LIMIT_CENTS } from '../limits.js';
 import { yuan } from '../money.js';
 import { buyFromOffer, cancelOffer, OFFER_OPEN, openPriceBand, publishOffer } from '../rules/credits.js';
 import { createRecharge, withdraw } from '../rules/money.js';
@@ -10,7 +12,6 @@ import { WithdrawalState } from '../rules/withdrawal-review.js';
 import { chinaTime } from '../time.js';
 import { AVATAR_FOLDER } from '../views/folders.js';
 
-const MAX_RECHARGE_CENTS = 5_000_000;
 const MAX_OFFER_COINS = 1_000_000;
 
 interface OfferView {
@@ -127,7 +128,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const num = intIn(body.num, 1, MAX_OFFER_COINS);
       if (offerId === undefined) return fail('挂单不存在');
       if (num === undefined) return fail('请输入正确的购买数量');
-      const result = buyFromOffer(db, uid, offerId, num);
+      const result = await whenWritable(db, () => buyFromOffer(db, uid, offerId, num));
       return 'error' in result ? fail(result.error) : ok(null, '购买成功');
     }),
   );
@@ -140,7 +141,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const num = intIn(body.num, 1, MAX_OFFER_COINS);
       if (unitPriceCents === undefined) return fail('请输入正确的单价');
       if (num === undefined) return fail('请输入正确的数量');
-      const result = publishOffer(db, uid, unitPriceCents, num);
+      const result = await whenWritable(db, () => publishOffer(db, uid, unitPriceCents, num));
       return 'error' in result ? fail(result.error) : ok(result.id, '挂单成功');
     }),
   );
@@ -163,7 +164,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const offerId = id(record(request.body).id);
       if (offerId === undefined) return fail('挂单不存在');
-      const result = cancelOffer(db, uid, offerId);
+      const result = await whenWritable(db, () => cancelOffer(db, uid, offerId));
       return 'error' in result ? fail(result.error) : ok(null, '已撤销');
     }),
   );
@@ -171,9 +172,9 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/Credit/DealMoneyRecharge',
     withCustomer(async (request, uid) => {
-      const cents = moneyCents(record(request.body).amount, MAX_RECHARGE_CENTS);
+      const cents = moneyCents(record(request.body).amount, RECHARGE_LIMIT_CENTS);
       if (cents === undefined) return fail('请输入正确的充值金额');
-      return ok(createRecharge(db, uid, 'deal', cents), '充值单已创建');
+      return ok(await whenWritable(db, () => createRecharge(db, uid, 'deal', cents)), '充值单已创建');
     }),
   );
 
@@ -185,7 +186,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
       const description = str(body.description, 100);
       if (cents === undefined) return fail('请输入正确的提现金额');
       if (description === undefined) return fail('备注不能超过100个字');
-      const result = withdraw(db, uid, 'deal', cents, description);
+      const result = await whenWritable(db, () => withdraw(db, uid, 'deal', cents, description));
       return 'error' in result ? fail(result.error) : ok(result.id, '提现申请已提交');
     }),
   );

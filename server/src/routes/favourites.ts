@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
+import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, page, record } from '../http/parse.js';
 import { PRODUCT_FOLDER } from '../views/folders.js';
@@ -15,7 +16,9 @@ export function favouriteRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const pid = productId(request.body);
       if (pid === undefined || !productExists(pid)) return fail('商品不存在');
-      db.prepare('INSERT OR IGNORE INTO favorites (uid, pid, added_at) VALUES (?, ?, ?)').run(uid, pid, Date.now());
+      await whenWritable(db, () =>
+        db.prepare('INSERT OR IGNORE INTO favorites (uid, pid, added_at) VALUES (?, ?, ?)').run(uid, pid, Date.now()),
+      );
       return ok(null, '收藏成功');
     }),
   );
@@ -25,7 +28,7 @@ export function favouriteRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const pid = productId(request.body);
       if (pid === undefined) return fail('商品不存在');
-      db.prepare('DELETE FROM favorites WHERE uid = ? AND pid = ?').run(uid, pid);
+      await whenWritable(db, () => db.prepare('DELETE FROM favorites WHERE uid = ? AND pid = ?').run(uid, pid));
       return ok(null, '已取消收藏');
     }),
   );
@@ -33,7 +36,7 @@ export function favouriteRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/ucenter/ClearFavoriteProduct',
     withCustomer(async (_request, uid) => {
-      db.prepare('DELETE FROM favorites WHERE uid = ?').run(uid);
+      await whenWritable(db, () => db.prepare('DELETE FROM favorites WHERE uid = ?').run(uid));
       return ok(null, '已清空收藏');
     }),
   );

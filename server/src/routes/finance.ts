@@ -4,15 +4,16 @@ import { join } from 'node:path';
 import qrcode from 'qrcode-generator';
 import { withCustomer, type Context } from '../context.js';
 import { pagedRows } from '../db/paged.js';
+import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { intIn, moneyCents, page, record, str } from '../http/parse.js';
+import { RECHARGE_LIMIT_CENTS } from '../limits.js';
 import { yuan } from '../money.js';
 import { createRecharge, withdraw } from '../rules/money.js';
 import { referralLink } from '../share-base.js';
 import { chinaClock, chinaTime } from '../time.js';
 import { AVATAR_LIST_FOLDER } from '../views/folders.js';
 
-const MAX_RECHARGE_CENTS = 5_000_000;
 const SHARE_CODE_FOLDER = '/upload/fxcode/';
 
 export function financeRoutes(app: FastifyInstance, ctx: Context): void {
@@ -147,9 +148,9 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/api/UCenter/AddRecharge',
     withCustomer(async (request, uid) => {
-      const cents = moneyCents(record(request.body).money, MAX_RECHARGE_CENTS);
+      const cents = moneyCents(record(request.body).money, RECHARGE_LIMIT_CENTS);
       if (cents === undefined) return fail('请输入正确的充值金额');
-      return ok(createRecharge(db, uid, 'balance', cents), '充值单已创建');
+      return ok(await whenWritable(db, () => createRecharge(db, uid, 'balance', cents)), '充值单已创建');
     }),
   );
 
@@ -161,7 +162,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
       const description = str(body.description, 100);
       if (cents === undefined) return fail('请输入正确的提现金额');
       if (description === undefined) return fail('备注不能超过100个字');
-      const result = withdraw(db, uid, 'balance', cents, description);
+      const result = await whenWritable(db, () => withdraw(db, uid, 'balance', cents, description));
       return 'error' in result ? fail(result.error) : ok(result.id, '提现申请已提交');
     }),
   );

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
 import { pagedRows } from '../db/paged.js';
+import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, idList, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
-import { applyInvoice, TITLE_COMPANY, TITLE_PERSONAL, type InvoiceForm } from '../rules/aftersales.js';
+import { applyInvoice, TITLE_COMPANY, TITLE_PERSONAL, type InvoiceForm } from '../rules/invoices.js';
+import { NOT_WHOLLY_RETURNED } from '../rules/returns.js';
 import { chinaClock } from '../time.js';
 import { shipAddress, type AddressRow } from '../views/addresses.js';
 import { PRODUCT_FOLDER } from '../views/folders.js';
@@ -23,7 +25,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'o.*',
           from: `orders o WHERE o.uid = ? AND o.state IN (80, 100, 120)
-            AND NOT EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = o.oid)`,
+            AND NOT EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = o.oid) AND ${NOT_WHOLLY_RETURNED}`,
           params: [uid],
           order: 'o.add_time DESC',
         },
@@ -114,7 +116,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
         said,
         oids,
       };
-      const result = applyInvoice(db, uid, form);
+      const result = await whenWritable(db, () => applyInvoice(db, uid, form));
       return 'error' in result ? fail(result.error) : ok(result.applyId, '发票申请已提交');
     }),
   );
@@ -130,15 +132,15 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
       if (!row) return fail('发票申请不存在');
       const address = shipAddress(db.prepare('SELECT * FROM addresses WHERE said = ?').get(row.said) as AddressRow, regions);
       const covered = db
-        .prepare('SELECT o.osn, o.order_amount_cents FROM invoice_orders i JOIN orders o ON o.oid = i.oid WHERE i.apply_id = ?')
-        .all(row.apply_id) as { osn: string; order_amount_cents: number }[];
+        .prepare('SELECT o.osn, i.amount_cents FROM invoice_orders i JOIN orders o ON o.oid = i.oid WHERE i.apply_id = ?')
+        .all(row.apply_id) as { osn: string; amount_cents: number }[];
       return ok({
         invoice: {
           ...invoiceApplication(row),
           consignee: address.Consignee,
           mobile: address.Mobile,
           shipaddress: address.Address,
-          invoicedetail: covered.map((order) => ({ osn: order.osn, amount: yuan(order.order_amount_cents) })),
+          invoicedetail: covered.map((order) => ({ osn: order.osn, amount: yuan(order.amount_cents) })),
         },
         RegionInfo: { ProvinceName: address.ProvinceName, CityName: address.CityName, Name: address.CountyName },
       });

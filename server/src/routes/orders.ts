@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
 import { pagedRows, talliedQuery } from '../db/paged.js';
+import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -49,7 +50,7 @@ export function ordersRoutes(app: FastifyInstance, ctx: Context): void {
       if (remark === undefined) return fail('订单备注不能超过200个字');
       if (saId === undefined || saId === 0 || isziti === undefined) return fail('请选择送货地址');
       if ((isziti === 1) !== (saId === -1)) return badInput();
-      const result = createOrder(db, uid, { saId: isziti === 1 ? null : saId, remark });
+      const result = await whenWritable(db, () => createOrder(db, uid, { saId: isziti === 1 ? null : saId, remark }));
       return 'error' in result ? fail(result.error) : ok(result.oid, '提交成功');
     }),
   );
@@ -94,7 +95,7 @@ export function ordersRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const oid = id(record(request.body).oid);
       if (oid === undefined) return fail('订单不存在');
-      const result = rule(db, uid, oid);
+      const result = await whenWritable(db, () => rule(db, uid, oid));
       return 'error' in result ? fail(result.error) : ok(null, done);
     });
 
@@ -106,7 +107,7 @@ export function ordersRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const oid = id(record(request.body).orderId);
       if (oid === undefined) return fail('订单不存在');
-      const result = payWithBalance(db, uid, oid, ctx.settings.unpaidOrderLimitMs);
+      const result = await whenWritable(db, () => payWithBalance(db, uid, oid, ctx.settings.unpaidOrderLimitMs));
       return 'error' in result ? fail(result.error) : ok(null, '支付成功');
     }),
   );

@@ -21,6 +21,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicOrigin, withCustomer, type Context } from '../context.js';
+import { whenWritable } from '../db/write.js';
 import { fail, ok } from '../http/answer.js';
 import { PAYMENT_LIMIT_CENTS } from '../limits.js';
 import { id, moneyCents, record } from '../http/parse.js';
@@ -40,7 +41,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const targetId = id(record(request.body)[idKey]);
       if (targetId === undefined) return fail(PARAMETER_REFUSED);
-      const opened = openPayment(db, 'alipay', target, targetId, uid, settings.unpaidOrderLimitMs);
+      const opened = await whenWritable(db, () => openPayment(db, 'alipay', target, targetId, uid, settings.unpaidOrderLimitMs));
       if ('error' in opened) return fail(opened.error);
       return ok(
         alipayOrderString(settings.paymentKey, {
@@ -61,7 +62,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     withCustomer(async (request, uid) => {
       const targetId = id(record(request.query)[idKey]);
       if (targetId === undefined) return fail(PARAMETER_REFUSED);
-      const opened = openPayment(db, 'wechat', target, targetId, uid, settings.unpaidOrderLimitMs);
+      const opened = await whenWritable(db, () => openPayment(db, 'wechat', target, targetId, uid, settings.unpaidOrderLimitMs));
       if ('error' in opened) return fail(opened.error);
       const fields = {
         appid: settings.wechatAppId,
@@ -104,7 +105,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     if (!biz) return sandboxAnswer(badSignature);
     const cents = moneyCents(biz.total_amount, PAYMENT_LIMIT_CENTS);
     if (cents === undefined) return sandboxAnswer({ error: '支付金额不符' });
-    return sandboxAnswer(confirmPayment(db, 'alipay', biz.out_trade_no, cents, settings.unpaidOrderLimitMs));
+    return sandboxAnswer(await whenWritable(db, () => confirmPayment(db, 'alipay', biz.out_trade_no, cents, settings.unpaidOrderLimitMs)));
   });
 
   const signedWechat = (body: unknown) => {
@@ -115,7 +116,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/sandbox/wechat/confirm', async (request: FastifyRequest) => {
     const fields = signedWechat(request.body);
     if (!fields) return sandboxAnswer(badSignature);
-    return sandboxAnswer(confirmPayment(db, 'wechat', fields.prepayid, null, settings.unpaidOrderLimitMs));
+    return sandboxAnswer(await whenWritable(db, () => confirmPayment(db, 'wechat', fields.prepayid, null, settings.unpaidOrderLimitMs)));
   });
 
   app.post('/sandbox/wechat/amount', async (request: FastifyRequest) => {

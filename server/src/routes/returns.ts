@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
 import { pagedRows, unlessZero } from '../db/paged.js';
+import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { count, id, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -22,7 +23,7 @@ export function returnRoutes(app: FastifyInstance, ctx: Context): void {
       if (oid === undefined || recordId === undefined) return fail('订单不存在');
       if (pieces === undefined) return fail('请输入正确的退货数量');
       if (!reason) return fail('请填写退货原因');
-      const result = applyReturn(db, uid, oid, recordId, pieces, reason);
+      const result = await whenWritable(db, () => applyReturn(db, uid, oid, recordId, pieces, reason));
       return 'error' in result ? fail(result.error) : ok(null, '申请已提交');
     }),
   );

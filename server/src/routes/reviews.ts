@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
 import { pagedRows } from '../db/paged.js';
+import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -83,7 +84,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: Context): void {
         .filter(Boolean)
         .map((image) => (image.startsWith(REVIEW_IMAGE_FOLDER) ? image.slice(REVIEW_IMAGE_FOLDER.length) : image));
       if (images.length > 9) return fail('最多上传9张图片');
-      const result = reviewLine(db, uid, { oid, recordId, stars, message, images });
+      const result = await whenWritable(db, () => reviewLine(db, uid, { oid, recordId, stars, message, images }));
       return 'error' in result ? fail(result.error) : ok(null, '评价成功');
     }),
   );

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
+import { whenWritable } from '../db/write.js';
 import { record } from '../http/parse.js';
 import { yuan } from '../money.js';
 import { creditWallet } from '../rules/money.js';
@@ -32,7 +33,9 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
     const lines = Array.isArray(body.lines)
       ? body.lines.map((line) => ({ pid: Number(record(line).pid), count: Number(record(line).count ?? 1) }))
       : [{ pid: 1, count: 1 }];
-    const placed = placeOrderAlong(db, customer.uid, { state: Number(body.state), selfPickup: body.selfPickup === true, lines });
+    const placed = await whenWritable(db, () =>
+      placeOrderAlong(db, customer.uid, { state: Number(body.state), selfPickup: body.selfPickup === true, lines }),
+    );
     return 'error' in placed ? reply.status(400).send({ message: placed.error }) : placed;
   });
 
@@ -42,7 +45,7 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
     const customer = customerOf(body);
     const cents = Number(body.cents);
     if (!customer || !Number.isSafeInteger(cents) || cents <= 0) return reply.status(400).send({ message: 'phone and cents > 0' });
-    creditWallet(db, customer.uid, 'balance', cents, BONUS_TO_CHANGE_NOTE);
+    await whenWritable(db, () => creditWallet(db, customer.uid, 'balance', cents, BONUS_TO_CHANGE_NOTE));
     return { ok: true };
   });
 
@@ -52,7 +55,7 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context): void {
     if (!Array.isArray(args) || !args.every((arg) => typeof arg === 'string'))
       return reply.status(400).send({ message: 'args must be texts' });
     const [name, ...rest] = args as string[];
-    const outcome = runVerb({ db, shareBaseUrl: ctx.settings.shareBaseUrl }, name, rest);
+    const outcome = await whenWritable(db, () => runVerb({ db, shareBaseUrl: ctx.settings.shareBaseUrl }, name, rest));
     return 'error' in outcome ? reply.status(400).send({ message: outcome.error }) : outcome;
   });
 

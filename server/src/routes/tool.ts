@@ -3,7 +3,9 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { UPLOAD_LIMIT_BYTES } from '../limits.js';
 import { withCustomer, type Context } from '../context.js';
+import { whenWritable } from '../db/write.js';
 import { fail, ok } from '../http/answer.js';
+import { malformedRequest } from '../http/errors.js';
 import { intIn, record } from '../http/parse.js';
 import { randomHex } from '../security/digest.js';
 import { AVATAR_FOLDER, REVIEW_IMAGE_FOLDER } from '../views/folders.js';
@@ -74,7 +76,8 @@ export function toolRoutes(app: FastifyInstance, ctx: Context): void {
         if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
           return fail(`图片不能超过${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB`);
         }
-        throw error;
+        // Whatever else stops the parts from being read is the body's fault: no boundary, or cut short.
+        throw malformedRequest(error);
       }
       const operation = fields.get('operation') ?? '';
       const folder = UPLOAD_FOLDERS.get(operation);
@@ -97,11 +100,10 @@ export function toolRoutes(app: FastifyInstance, ctx: Context): void {
         request.log.error(error);
         return fail('图片保存失败，请稍后再试');
       }
-      db.prepare('INSERT INTO uploads (uid, operation, file_name, created_at) VALUES (?, ?, ?, ?)').run(
-        uid,
-        operation,
-        fileName,
-        Date.now(),
+      await whenWritable(db, () =>
+        db
+          .prepare('INSERT INTO uploads (uid, operation, file_name, created_at) VALUES (?, ?, ?, ?)')
+          .run(uid, operation, fileName, Date.now()),
       );
       return ok(answerOf(operation, fileName), '上传成功');
     }),

@@ -45,6 +45,8 @@ function eventsOf(shipment: Shipment, now: number): { at: number; text: string }
 
 /** The stand-in of the outside parcel-tracking site that the logistics view frames. */
 export function trackingRoutes(app: FastifyInstance, ctx: Context): void {
+  // The app's page frames it, from the backend's own origin or one the app is configured to run on.
+  const framers = ["'self'", ...ctx.settings.appOrigins].join(' ');
   const findShipment = ctx.db.prepare(
     'SELECT shipped_at, paid_at, add_time, received_at FROM orders WHERE ship_sn = ? AND state IN (100, 120)',
   );
@@ -68,6 +70,6 @@ export function trackingRoutes(app: FastifyInstance, ctx: Context): void {
         body = `<h1>Velmora 快递</h1><p class="waybill">运单号：${escapeHtml(waybill)}</p><ul>${rows}</ul>`;
       }
     }
-    return sendPage(reply.header('Cache-Control', 'no-store'), page(body));
+    return sendPage(reply.header('Cache-Control', 'no-store'), page(body), framers);
   });
 }

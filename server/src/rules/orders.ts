@@ -33,6 +33,10 @@ interface OrderRow {
   paid_cents: number;
 }
 
+/** An order's number: the China date it was placed on, then its id. */
+export const orderNumber = (placedAt: number, oid: number): string =>
+  chinaTime(placedAt).slice(0, 10).replaceAll('-', '') + String(oid).padStart(8, '0');
+
 export function ownOrder(db: Db, uid: number, oid: number): OrderRow {
   const order = db.prepare('SELECT * FROM orders WHERE oid = ? AND uid = ?').get(oid, uid) as OrderRow | undefined;
   if (!order) throw new Refusal('订单不存在');
@@ -97,8 +101,7 @@ export function createOrder(db: Db, uid: number, form: OrderForm): { oid: number
           now,
         );
       const oid = Number(result.lastInsertRowid);
-      const osn = chinaTime(now).slice(0, 10).replaceAll('-', '') + String(oid).padStart(8, '0');
-      db.prepare('UPDATE orders SET osn = ? WHERE oid = ?').run(osn, oid);
+      db.prepare('UPDATE orders SET osn = ? WHERE oid = ?').run(orderNumber(now, oid), oid);
       const addLine = db.prepare(
         `INSERT INTO order_lines (oid, pid, name, show_img, discount_price_cents, market_price_cents, real_count)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -195,10 +198,10 @@ export function markOrderPaid(db: Db, oid: number, amountCents: number, method: 
   if (paid.changes !== 1) throw new Refusal('该订单已支付或已关闭');
 }
 
-/** Cancels every order left unpaid for longer than its hold, each with its stock returned. */
-export function cancelExpiredOrders(db: Db, holdMs: number, now = Date.now()): number {
-  const expired = db.prepare('SELECT oid FROM orders WHERE state = ? AND add_time <= ?').all(OrderState.WaitPay, now - holdMs) as {
+/** Unpaid orders whose hold has run out. */
+export function ordersPastTheirHold(db: Db, holdMs: number, now = Date.now()): number[] {
+  const rows = db.prepare('SELECT oid FROM orders WHERE state = ? AND add_time <= ?').all(OrderState.WaitPay, now - holdMs) as {
     oid: number;
   }[];
-  return expired.filter((order) => inWriteTransaction(db, () => cancelIfHoldRanOut(db, order.oid, holdMs, now))).length;
+  return rows.map((row) => row.oid);
 }

@@ -33,26 +33,36 @@ const returnedValueCents = (db: Db, oid: number, alsoId: number) =>
   ).cents;
 
 /**
- * Pays a finished return back to the recharge balance and puts its pieces back in stock. The refund
- * is the pieces' share of what the order cost after its cuts, freight included. It is worked out
- * over all of the order's finished returns together and rounded down once, so returns that
- * together take back the whole order refund its amount to the cent.
+ * What an order's finished returns refunded together, with the return alsoId counted as finished too:
+ * the pieces' share of what the order cost after its cuts, freight included, rounded down once over
+ * all of them, so returns that together take back the whole order refund its amount to the cent.
  */
-function refundReturn(db: Db, id: number, row: ReturnRow, at: number): number {
-  const order = db.prepare('SELECT osn, product_amount_cents, order_amount_cents FROM orders WHERE oid = ?').get(row.oid) as {
-    osn: string;
+export function refundedCents(db: Db, oid: number, alsoId = 0): number {
+  const order = db.prepare('SELECT product_amount_cents, order_amount_cents FROM orders WHERE oid = ?').get(oid) as {
     product_amount_cents: number;
     order_amount_cents: number;
   };
-  const shareOf = (valueCents: number) =>
-    order.product_amount_cents > 0 ? Math.floor((valueCents * order.order_amount_cents) / order.product_amount_cents) : 0;
-  const cents = shareOf(returnedValueCents(db, row.oid, id)) - shareOf(returnedValueCents(db, row.oid, 0));
+  const valueCents = returnedValueCents(db, oid, alsoId);
+  return order.product_amount_cents > 0 ? Math.floor((valueCents * order.order_amount_cents) / order.product_amount_cents) : 0;
+}
+
+/**
+ * Orders (as o) that kept some of their pieces. Their refunds fall short of the amount exactly when
+ * the value returned falls short of the pieces' value, as refundedCents works them out.
+ */
+export const NOT_WHOLLY_RETURNED = `(SELECT COALESCE(SUM(a.count * l.discount_price_cents), 0) FROM after_sales a
+  JOIN order_lines l ON l.record_id = a.record_id WHERE a.oid = o.oid AND a.state = ${AFTER_SALE_DONE}) < o.product_amount_cents`;
+
+/** Pays a finished return back to the recharge balance and puts its pieces back in stock. */
+function refundReturn(db: Db, id: number, row: ReturnRow, at: number): number {
+  const { osn } = db.prepare('SELECT osn FROM orders WHERE oid = ?').get(row.oid) as { osn: string };
+  const cents = refundedCents(db, row.oid, id) - refundedCents(db, row.oid);
   if (cents > 0) {
     db.prepare('UPDATE customers SET recharge_cents = recharge_cents + ? WHERE uid = ?').run(cents, row.uid);
     db.prepare("INSERT INTO money_log (uid, account, amount_cents, note, created_at) VALUES (?, 'recharge', ?, ?, ?)").run(
       row.uid,
       cents,
-      `${RETURN_REFUND_NOTE} ${order.osn}`,
+      `${RETURN_REFUND_NOTE} ${osn}`,
       at,
     );
   }

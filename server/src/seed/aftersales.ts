@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/open.js';
 import { AFTER_SALE_DONE, AFTER_SALE_OPEN } from '../rules/aftersales.js';
-import { OrderState } from '../rules/orders.js';
+import { orderNumber, OrderState } from '../rules/orders.js';
 import { decideReturn } from '../rules/returns.js';
 import { DAY } from '../time.js';
 import { DEMO_MOBILE } from './people.js';
@@ -69,7 +69,7 @@ export function seedAfterSales(db: Db, now: number): void {
     const when = now - order.daysAgo * DAY;
     addOrder.run(
       order.oid,
-      `20240301${String(order.oid).padStart(8, '0')}`,
+      orderNumber(when, order.oid),
       DEMO_UID,
       OrderState.Completed,
       DEMO_MOBILE,

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { orderNumber } from '../rules/orders.js';
 import { orderTotals } from '../rules/totals.js';
 import type { SeededProduct } from './catalogue.js';
 
@@ -92,7 +93,7 @@ export function seedDemoOrders(db: Db, products: SeededProduct[], now: number): 
     const shipped = order.state === 100 || order.state === 120;
     addOrder.run({
       oid,
-      osn: `20240201${String(oid).padStart(8, '0')}`,
+      osn: orderNumber(addTime, oid),
       state: order.state,
       consignee: selfPickup ? '演示用户' : '张三',
       region: selfPickup ? 0 : 440305,

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { orderNumber } from '../rules/orders.js';
 import { hashPassword } from '../security/passwords.js';
 import { randomToken } from '../security/digest.js';
 import { DAY } from '../time.js';
@@ -140,7 +141,7 @@ function seedPastOrders(db: Db, products: SeededProduct[], now: number): void {
   for (const [oid, state, shipSn, lines] of past) {
     const amount = lines.reduce((sum, [pid, count]) => sum + products[pid - 1].priceCents * count, 0);
     const when = now - (10 - oid) * DAY;
-    addOrder.run(oid, `20240101${String(oid).padStart(8, '0')}`, state, DEMO_MOBILE, shipSn, amount, amount, amount, when, when);
+    addOrder.run(oid, orderNumber(when, oid), state, DEMO_MOBILE, shipSn, amount, amount, amount, when, when);
     for (const [pid, count] of lines) addLine.run(oid, count, pid);
   }
 }

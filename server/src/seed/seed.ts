@@ -1,5 +1,5 @@
 import type { Context } from '../context.js';
-import { inWriteTransaction } from '../db/write.js';
+import { whenWritable } from '../db/write.js';
 import { seedAfterSales, writeReviewSample } from './aftersales.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCoins } from './coins.js';
@@ -16,12 +16,16 @@ import { seedWealth } from './wealth.js';
 /**
  * Fills a fresh database with the demo mall, and writes its pictures, once. The pictures are written
  * before the rows are committed: a start that dies part-way leaves an empty database, seeded again next time.
+ * It looks again under the write lock, so of two backends started at once on a new folder one seeds and
+ * the other finds the mall seeded.
  */
-export function seedIfEmpty(ctx: Context): void {
+export async function seedIfEmpty(ctx: Context): Promise<void> {
   const { db } = ctx;
-  if (db.prepare('SELECT 1 FROM categories LIMIT 1').get()) return;
-  const now = Date.now();
-  inWriteTransaction(db, () => {
+  const seeded = () => db.prepare('SELECT 1 FROM categories LIMIT 1').get() !== undefined;
+  if (seeded()) return;
+  await whenWritable(db, () => {
+    if (seeded()) return;
+    const now = Date.now();
     const pictures = new Map<string, string>();
     const products = seedCatalogue(db, pictures);
     seedContent(db, pictures, now);

@@ -1,9 +1,10 @@
 import type { Db } from '../db/open.js';
+import { orderNumber } from '../rules/orders.js';
 import { creditTeamBonus } from '../rules/team-bonus.js';
 import { orderTotals } from '../rules/totals.js';
 import { randomToken } from '../security/digest.js';
 import { hashPassword } from '../security/passwords.js';
-import { chinaTime, DAY } from '../time.js';
+import { DAY } from '../time.js';
 import { AVATAR_FOLDER } from '../views/folders.js';
 import type { SeededProduct } from './catalogue.js';
 import { svgPicture } from './pictures.js';
@@ -108,7 +109,7 @@ function addBonusOrders(db: Db, team: Member[], products: SeededProduct[], now: 
     const product = products[(k * 7 + 3) % products.length];
     const count = 1 + (k % 3);
     const totals = orderTotals([{ priceCents: product.priceCents, count }], false);
-    const osn = chinaTime(placedAt).slice(0, 10).replaceAll('-', '') + String(oid).padStart(8, '0');
+    const osn = orderNumber(placedAt, oid);
     addOrder.run(
       oid,
       osn,

@@ -1,6 +1,7 @@
 import { MOBILE } from '../http/parse.js';
 import { referralLink } from '../share-base.js';
 import { customerByMobile } from '../views/customer-by-mobile.js';
+import { printable } from './printable.js';
 import type { ShopVerb } from './verb.js';
 
 export const customerVerb: ShopVerb = {
@@ -14,8 +15,8 @@ export const customerVerb: ShopVerb = {
     return {
       text: [
         `客户编号 ${customer.uid}`,
-        `手机号 ${customer.mobile}  昵称 ${customer.nickName}`,
-        `推荐人 ${customer.referrer ?? '无'}`,
+        `手机号 ${customer.mobile}  昵称 ${printable(customer.nickName)}`,
+        `推荐人 ${customer.referrer === null ? '无' : printable(customer.referrer)}`,
         `推广链接 ${referralLink(shareBaseUrl, customer.uid)}`,
       ].join('\n'),
     };

@@ -1,7 +1,8 @@
 // `npm run shop -- <verb> ...`: the shop's back office, on the database of the running backend.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { BUSY_TIMEOUT_MS, isBusy, openDatabase } from '../db/open.js';
+import { BUSY_TIMEOUT_MS, isBusy } from '../db/busy.js';
+import { openDatabase } from '../db/open.js';
 import { shareBase } from '../share-base.js';
 import { helpText, runVerb } from './verbs.js';
 
@@ -19,7 +20,7 @@ if (!existsSync(file)) {
 }
 let db;
 try {
-  db = openDatabase(file);
+  db = await openDatabase(file, BUSY_TIMEOUT_MS);
 } catch (error) {
   console.error(`无法打开数据库 ${file}: ${(error as Error).message}`);
   process.exit(1);

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.js';
-import { AFTER_SALE_OPEN, INVOICE_PENDING } from '../rules/aftersales.js';
-import { INVOICE_APPROVED } from '../rules/invoices.js';
+import { AFTER_SALE_OPEN } from '../rules/aftersales.js';
+import { INVOICE_APPROVED, INVOICE_PENDING } from '../rules/invoices.js';
 import { OrderState } from '../rules/orders.js';
 import { WithdrawalState } from '../rules/withdrawal-review.js';
 
