@@ -25,14 +25,26 @@ describe('money histories', () => {
       })),
       getWithdrawalRecord: vi.fn(async () => ({
         Value: {
-          WithdrawalsList: [0, 1, 2, 3, 4].map((states) => ({ addtime: '2026-06-09T18:35:26+08:00', amounts: states === 4 ? 0 : 50, states })),
+          WithdrawalsList: [0, 1, 2, 3, 4].map((states) => ({
+            addtime: '2026-06-09T18:35:26+08:00',
+            amounts: states === 4 ? 0 : 50,
+            states,
+          })),
           PageModel: { TotalPages: 1 },
         },
       })),
       getCreditDealMoneyLogs: vi.fn(async (type: number) =>
         type === 0
-          ? deal([0, 1, 2].map((OrderState) => ({ CreatedDate: '2026-06-09T18:35:26+08:00', Amount: OrderState === 2 ? 0 : 20, OrderState })))
-          : deal([-1, 0, 1, 2].map((ApproveState) => ({ CreatedDate: '2026-06-09T18:35:26+08:00', Amount: ApproveState === 2 ? 0 : 20, ApproveState }))),
+          ? deal(
+              [0, 1, 2].map((OrderState) => ({ CreatedDate: '2026-06-09T18:35:26+08:00', Amount: OrderState === 2 ? 0 : 20, OrderState })),
+            )
+          : deal(
+              [-1, 0, 1, 2].map((ApproveState) => ({
+                CreatedDate: '2026-06-09T18:35:26+08:00',
+                Amount: ApproveState === 2 ? 0 : 20,
+                ApproveState,
+              })),
+            ),
       ),
     };
     TestBed.configureTestingModule({
@@ -67,7 +79,11 @@ describe('money histories', () => {
         ['充值', '2026-06-09', '0', ''],
       ],
     ],
-    [MyDealWithdrawHistoryPage, '交易金提现记录', ['待审核', '进行中', '已完成', ''].map((state) => ['提现', '2026-06-09', state ? '-20' : '-0', state])],
+    [
+      MyDealWithdrawHistoryPage,
+      '交易金提现记录',
+      ['待审核', '进行中', '已完成', ''].map((state) => ['提现', '2026-06-09', state ? '-20' : '-0', state]),
+    ],
   ] as const)('%o shows its title and each row in its words', async (page, title, rows) => {
     const { root } = await enterScreen<{ ionViewWillEnter(): void }>(page);
     expect(root.querySelector('ion-title')!.textContent).toBe(title);

@@ -1,6 +1,15 @@
 import { NativeShell } from '../native-shell';
 import { backendBaseUrl } from '../settings';
-import { type HttpReply, type HttpRequestSpec, type QueryParams, TOKEN_KEY, baseHeaders, fetchReply, getUrl, normalizeBaseUrl } from './request-parts';
+import {
+  type HttpReply,
+  type HttpRequestSpec,
+  type QueryParams,
+  TOKEN_KEY,
+  baseHeaders,
+  fetchReply,
+  getUrl,
+  normalizeBaseUrl,
+} from './request-parts';
 
 interface FirstRead {
   url: string;
