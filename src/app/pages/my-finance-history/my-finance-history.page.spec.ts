@@ -65,7 +65,12 @@ describe('MyFinanceHistoryPage', () => {
   it('shows an entry with its order, kind, member, time in China Standard Time and signed amount', async () => {
     getRebateList.mockResolvedValue(
       answer(
-        [entry(1, { Avatar: 'm.png' }), entry(2, { Amount: -50, Avatar: 'https://cdn.example/a.png' }), entry(3, { Amount: '+10' }), entry(4, { Amount: 0 })],
+        [
+          entry(1, { Avatar: 'm.png' }),
+          entry(2, { Amount: -50, Avatar: 'https://cdn.example/a.png' }),
+          entry(3, { Amount: '+10' }),
+          entry(4, { Amount: 0 }),
+        ],
         4,
       ),
     );
