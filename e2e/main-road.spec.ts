@@ -73,6 +73,21 @@ const yuan = (amount: number) => `￥${amount.toFixed(2)}`;
 /** An amount as the backend sends it: whole cents, no padding. */
 const asSent = (amount: number) => `￥${Math.round(amount * 100) / 100}`;
 
+/** A new customer, signed in, whose default address is 王小明's. */
+async function customerWithAddress(page: Page, request: APIRequestContext): Promise<Customer> {
+  const customer = await registerCustomer(request);
+  const regionId = await someCounty(request, customer);
+  await api(request, customer, '/api/ucenter/AddShipAddress', {
+    consignee: '王小明',
+    mobile: '13912345678',
+    address: '人民路8号',
+    regionId,
+    isDefault: true,
+  });
+  await signIn(page, customer.token);
+  return customer;
+}
+
 async function checkoutFromCart(page: Page): Promise<void> {
   await page.goto('/tabs/shopping-cart');
   const cart = page.locator('page-shopping-cart');
@@ -182,16 +197,7 @@ test.describe('the main road: from the shelf to a paid order', () => {
     expect(Math.round(recharge * 100)).toBe(100_000 - Math.round(order.TotalMoney * 100));
   });
   test('pays an order online through the Alipay sheet and another through the WeChat sheet', async ({ page, request }) => {
-    const customer = await registerCustomer(request);
-    const regionId = await someCounty(request, customer);
-    await api(request, customer, '/api/ucenter/AddShipAddress', {
-      consignee: '王小明',
-      mobile: '13912345678',
-      address: '人民路8号',
-      regionId,
-      isDefault: true,
-    });
-    await signIn(page, customer.token);
+    const customer = await customerWithAddress(page, request);
 
     for (const [entry, sheetTitle, method] of [
       ['支付宝', '支付宝', 'alipay'],
@@ -228,16 +234,7 @@ test.describe('the main road: from the shelf to a paid order', () => {
     page,
     request,
   }) => {
-    const customer = await registerCustomer(request);
-    const regionId = await someCounty(request, customer);
-    await api(request, customer, '/api/ucenter/AddShipAddress', {
-      consignee: '王小明',
-      mobile: '13912345678',
-      address: '人民路8号',
-      regionId,
-      isDefault: true,
-    });
-    await signIn(page, customer.token);
+    const customer = await customerWithAddress(page, request);
     const pay = page.locator('page-confirm-pay-order');
     const paySheet = page.locator('app-pay-sheet');
     const placeOrder = page.locator('page-place-order');
