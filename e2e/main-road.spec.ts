@@ -73,6 +73,21 @@ const yuan = (amount: number) => `￥${amount.toFixed(2)}`;
 /** An amount as the backend sends it: whole cents, no padding. */
 const asSent = (amount: number) => `￥${Math.round(amount * 100) / 100}`;
 
+/** A new customer, signed in, whose default address is 王小明's. */
+async function customerWithAddress(page: Page, request: APIRequestContext): Promise<Customer> {
+  const customer = await registerCustomer(request);
+  const regionId = await someCounty(request, customer);
+  await api(request, customer, '/api/ucenter/AddShipAddress', {
+    consignee: '王小明',
+    mobile: '13912345678',
+    address: '人民路8号',
+    regionId,
+    isDefault: true,
+  });
+  await signIn(page, customer.token);
+  return customer;
+}
+
 async function checkoutFromCart(page: Page): Promise<void> {
   await page.goto('/tabs/shopping-cart');
   const cart = page.locator('page-shopping-cart');
@@ -182,16 +197,7 @@ test.describe('the main road: from the shelf to a paid order', () => {
     expect(Math.round(recharge * 100)).toBe(100_000 - Math.round(order.TotalMoney * 100));
   });
   test('pays an order online through the Alipay sheet and another through the WeChat sheet', async ({ page, request }) => {
-    const customer = await registerCustomer(request);
-    const regionId = await someCounty(request, customer);
-    await api(request, customer, '/api/ucenter/AddShipAddress', {
-      consignee: '王小明',
-      mobile: '13912345678',
-      address: '人民路8号',
-      regionId,
-      isDefault: true,
-    });
-    await signIn(page, customer.token);
+    const customer = await customerWithAddress(page, request);
 
     for (const [entry, sheetTitle, method] of [
       ['支付宝', '支付宝', 'alipay'],
@@ -222,5 +228,46 @@ test.describe('the main road: from the shelf to a paid order', () => {
       await expect(page).toHaveURL(new RegExp(`/my-order-detail/\\d+$`));
     }
     expect((await ledger(request, customer)).orders.filter((order) => order.OrderState === 80)).toHaveLength(2);
+  });
+
+  test('the Alipay sheet goes when its screen is left; after paying, going back offers nothing to pay or send again', async ({
+    page,
+    request,
+  }) => {
+    const customer = await customerWithAddress(page, request);
+    const pay = page.locator('page-confirm-pay-order');
+    const paySheet = page.locator('app-pay-sheet');
+    const placeOrder = page.locator('page-place-order');
+    const checkoutAndOpenAlipay = async () => {
+      const [productId] = await productsInStock(request, 1);
+      await api(request, customer, '/api/cart/AddProduct', { productId, count: 1, type: 1 });
+      await checkoutFromCart(page);
+      await pay.getByRole('button', { name: '线上支付' }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: '支付宝' }).click();
+      await expect(paySheet.getByRole('button', { name: '确认支付' })).toBeVisible();
+    };
+    /** The order form under the payment screen: the line it sent, and nothing to send again. */
+    const spentOrderForm = async () => {
+      await expect(placeOrder.locator('li.line')).toHaveCount(1);
+      await expect(placeOrder.getByRole('button', { name: '提交订单' })).toBeDisabled();
+    };
+    const states = async () => (await ledger(request, customer)).orders.map((order) => order.OrderState).sort();
+
+    await checkoutAndOpenAlipay();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/place-order$/);
+    await expect(paySheet).toHaveCount(0);
+    await spentOrderForm();
+    expect(await states()).toEqual([20]);
+
+    await checkoutAndOpenAlipay();
+    await paySheet.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.locator('page-my-order-detail')).toBeVisible();
+    await page.goBack();
+    await expect(pay.locator('.due')).toHaveText('￥0 元');
+    for (const name of ['线上支付', /^余额支付/]) await expect(pay.getByRole('button', { name })).toBeDisabled();
+    await page.goBack();
+    await spentOrderForm();
+    expect(await states()).toEqual([20, 80]);
   });
 });

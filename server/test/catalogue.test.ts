@@ -169,7 +169,7 @@ describe('around the API', () => {
     try {
       expect((await withApp.app.inject({ method: 'GET', url: '/' })).body).toContain('<title>Velmora</title>');
       expect((await withApp.app.inject({ method: 'GET', url: '/product-detail/1' })).body).toContain('<title>Velmora</title>');
-      expect((await withApp.app.inject({ method: 'GET', url: '/upload/banner/banner1.svg' })).statusCode).toBe(200);
+      expect((await withApp.app.inject({ method: 'GET', url: '/upload/banner/banner1.webp' })).statusCode).toBe(200);
       const missing = await withApp.app.inject({ method: 'GET', url: '/api/nothing-here' });
       expect(missing.statusCode).toBe(404);
       expect(missing.json()).toMatchObject({ Success: false });

@@ -185,8 +185,8 @@ describe('a first start that dies part-way', () => {
 
     rmSync(join(dataDir, 'upload', 'banner'));
     const app = await buildApp({ dataDir });
-    expect((await app.inject({ method: 'GET', url: '/upload/banner/banner1.svg' })).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: '/upload/product/show/thumb750_750/p1.svg' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/upload/banner/banner1.webp' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/upload/product/show/thumb750_750/p1.webp' })).statusCode).toBe(200);
     await app.close();
   });
 

@@ -18,6 +18,8 @@ export function fakeNavUtil(
     push?: Call;
     pop?: Call;
     resetRoot?: Call;
+    /** Settles when the test leaves the screen; never, unless given. */
+    left?: Promise<void>;
   } = {},
 ) {
   const push = (options.push ?? vi.fn(async () => true)) as Spy;
@@ -32,5 +34,6 @@ export function fakeNavUtil(
     pushFrom: vi.fn(async (screen: string, ...pushed: unknown[]) => (isShowing(screen) ? push(...pushed) : false)),
     popFrom: vi.fn(async (screen: string) => (isShowing(screen) ? pop() : false)),
     params: vi.fn(() => read(options.params) ?? {}),
+    whenLeft: vi.fn(() => options.left ?? new Promise<void>(() => undefined)),
   };
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.js';
 import { BANNER_FOLDER, DESCRIPTION_FOLDER, HOME_MODULE_FOLDER, PRODUCT_FOLDER, REVIEW_LIST_PRODUCT_FOLDER } from '../views/folders.js';
-import { svgPicture } from './pictures.js';
+import { PICTURE_TYPE, type Pictures, drawing } from './pictures.js';
 import { seededRandom } from './random.js';
 
 const FRUITS = [
@@ -88,7 +88,7 @@ export interface SeededProduct {
 }
 
 /** The mall's demo catalogue with its pictures; returns the products for the other seeds. */
-export function seedCatalogue(db: Db, pictures: Map<string, string>): SeededProduct[] {
+export function seedCatalogue(db: Db, pictures: Pictures): SeededProduct[] {
   const random = seededRandom(20240501);
   const addCategory = db.prepare('INSERT INTO categories (tag_id, name, sort) VALUES (?, ?, ?)');
   const addProduct = db.prepare(
@@ -104,6 +104,14 @@ export function seedCatalogue(db: Db, pictures: Map<string, string>): SeededProd
     addCategory.run(i + 2, category, i + 2);
     for (const item of items) names.push([i + 2, `Velmora优选 ${item}`]);
   });
+  // A product's own picture leads its slides; the two after it are its category's, which keeps the kept pictures few.
+  const categorySlides = ['生鲜水果', ...OTHER_CATEGORIES.map(([category]) => category)].map((category, i) =>
+    [2, 3].map((slide) => {
+      const file = `c${i + 1}-${slide}.${PICTURE_TYPE}`;
+      pictures.set(`${PRODUCT_FOLDER.slice('/upload/'.length)}/${file}`, drawing(`${category} ${slide}`, (i * 45 + slide * 20) % 360));
+      return file;
+    }),
+  );
 
   const products: SeededProduct[] = [];
   const packPrice = fruitPackPrices(random);
@@ -115,22 +123,16 @@ export function seedCatalogue(db: Db, pictures: Map<string, string>): SeededProd
     const marketCents = Math.ceil((priceCents * random.int(120, 160)) / 100 / 100) * 100;
     const stock = pid === 3 ? 0 : pid === 4 ? 3 : random.int(50, 500);
     const hue = (pid * 37) % 360;
-    const showImg = `p${pid}.svg`;
-    const slides = [showImg, `p${pid}-2.svg`, `p${pid}-3.svg`];
+    const showImg = `p${pid}.${PICTURE_TYPE}`;
     addProduct.run(pid, tagId, name, showImg, priceCents, marketCents, stock, random.int(0, 3000), description(tagId, name), pid);
-    slides.forEach((file, slide) => {
-      pictures.set(
-        `${PRODUCT_FOLDER.slice('/upload/'.length)}/${file}`,
-        svgPicture(slide === 0 ? name : `${name} ${slide + 1}`, hue + slide * 20),
-      );
-      addImage.run(pid, slide + 1, file);
-    });
+    pictures.set(`${PRODUCT_FOLDER.slice('/upload/'.length)}/${showImg}`, drawing(name, hue));
+    [showImg, ...categorySlides[tagId - 1]].forEach((file, slide) => addImage.run(pid, slide + 1, file));
     // The review centre shows product pictures from a smaller folder of its own.
-    pictures.set(`${REVIEW_LIST_PRODUCT_FOLDER.slice('/upload/'.length)}/${showImg}`, svgPicture(name, hue, 190, 190));
+    pictures.set(`${REVIEW_LIST_PRODUCT_FOLDER.slice('/upload/'.length)}/${showImg}`, drawing(name, hue, 190, 190));
     products.push({ pid, tagId, name, priceCents });
   });
-  pictures.set(`${DESCRIPTION_FOLDER.slice('/upload/'.length)}detail-1.svg`, svgPicture('产地直发', 120, 750, 400));
-  pictures.set(`${DESCRIPTION_FOLDER.slice('/upload/'.length)}detail-2.svg`, svgPicture('品质保障', 200, 750, 400));
+  pictures.set(`${DESCRIPTION_FOLDER.slice('/upload/'.length)}detail-1.${PICTURE_TYPE}`, drawing('产地直发', 120, 750, 400));
+  pictures.set(`${DESCRIPTION_FOLDER.slice('/upload/'.length)}detail-2.${PICTURE_TYPE}`, drawing('品质保障', 200, 750, 400));
 
   seedHome(db, pictures, products);
   return products;
@@ -161,15 +163,15 @@ const DESCRIPTIONS: Record<number, { intro: string; points: string[] }> = {
 
 function description(tagId: number, name: string): string {
   const { intro, points } = DESCRIPTIONS[tagId];
-  const origin = tagId === 1 ? `<p><img src="${DESCRIPTION_FOLDER}detail-1.svg" alt="产地直发"></p>\n` : '';
+  const origin = tagId === 1 ? `<p><img src="${DESCRIPTION_FOLDER}detail-1.${PICTURE_TYPE}" alt="产地直发"></p>\n` : '';
   return `<h3>${name}</h3>
 <p>${intro}</p>
 <ul>${points.map((point) => `<li>${point}</li>`).join('')}</ul>
-${origin}<p><img src="${DESCRIPTION_FOLDER}detail-2.svg" alt="品质保障"></p>
+${origin}<p><img src="${DESCRIPTION_FOLDER}detail-2.${PICTURE_TYPE}" alt="品质保障"></p>
 `;
 }
 
-function seedHome(db: Db, pictures: Map<string, string>, products: SeededProduct[]): void {
+function seedHome(db: Db, pictures: Pictures, products: SeededProduct[]): void {
   const addBanner = db.prepare('INSERT INTO banners (id, sort_key, title, image, url, sort) VALUES (?, ?, ?, ?, ?, ?)');
   const banners: [string, string][] = [
     ['有机水果节', 'https://m.velmora.example/mob/catalog/product?pid=1'],
@@ -177,8 +179,8 @@ function seedHome(db: Db, pictures: Map<string, string>, products: SeededProduct
     ['Velmora 会员日', ''],
   ];
   banners.forEach(([title, url], i) => {
-    const image = `banner${i + 1}.svg`;
-    pictures.set(`${BANNER_FOLDER.slice('/upload/'.length)}${image}`, svgPicture(title, 20 + i * 90, 750, 360));
+    const image = `banner${i + 1}.${PICTURE_TYPE}`;
+    pictures.set(`${BANNER_FOLDER.slice('/upload/'.length)}${image}`, drawing(title, 20 + i * 90, 750, 360));
     addBanner.run(i + 1, 'MobBanner', title, image, url, i + 1);
   });
 
@@ -190,8 +192,8 @@ function seedHome(db: Db, pictures: Map<string, string>, products: SeededProduct
     ['每日特惠', products.filter((p) => p.tagId === 3).slice(0, 8)],
   ];
   modules.forEach(([title, items], i) => {
-    const titleImg = `module${i + 1}.svg`;
-    pictures.set(`${HOME_MODULE_FOLDER.slice('/upload/'.length)}${titleImg}`, svgPicture(title, 300 + i * 25, 750, 240));
+    const titleImg = `module${i + 1}.${PICTURE_TYPE}`;
+    pictures.set(`${HOME_MODULE_FOLDER.slice('/upload/'.length)}${titleImg}`, drawing(title, 300 + i * 25, 750, 240));
     addModule.run(i + 1, title, titleImg, i + 1);
     items.forEach((product, sort) => addModuleProduct.run(i + 1, product.pid, sort + 1));
   });

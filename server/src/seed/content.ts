@@ -1,7 +1,7 @@
 import type { Db } from '../db/open.js';
 import { DAY } from '../time.js';
 import { NEWS_FOLDER } from '../views/folders.js';
-import { svgPicture } from './pictures.js';
+import { PICTURE_TYPE, type Pictures, drawing } from './pictures.js';
 
 const NEWS_TOPICS = ['春季水果上新', '会员积分规则调整', '配送时效升级', '节假日发货安排', '新用户专享福利', '品质溯源计划'];
 
@@ -37,10 +37,10 @@ const REGISTER_AGREEMENT = `<h3 style="text-align:center">Velmora用户协议</h
 <h4>七、法律适用、管辖与其他</h4>
 <p>本协议适用中华人民共和国法律。</p>`;
 
-export function seedContent(db: Db, pictures: Map<string, string>, now: number): void {
+export function seedContent(db: Db, pictures: Pictures, now: number): void {
   const addNews = db.prepare('INSERT INTO news (news_id, title, title_img, zhai_yao, body, add_time) VALUES (?, ?, ?, ?, ?, ?)');
   NEWS_TOPICS.forEach((topic, i) => {
-    pictures.set(`${NEWS_FOLDER.slice('/upload/'.length)}/news${i + 1}.svg`, svgPicture(topic, 180 + i * 30, 300, 300));
+    pictures.set(`${NEWS_FOLDER.slice('/upload/'.length)}/news${i + 1}.${PICTURE_TYPE}`, drawing(topic, 180 + i * 30, 300, 300));
   });
   for (let newsId = 1; newsId <= 65; newsId++) {
     const topic = NEWS_TOPICS[newsId % NEWS_TOPICS.length];
@@ -48,9 +48,9 @@ export function seedContent(db: Db, pictures: Map<string, string>, now: number):
     addNews.run(
       newsId,
       title,
-      `news${(newsId % NEWS_TOPICS.length) + 1}.svg`,
+      `news${(newsId % NEWS_TOPICS.length) + 1}.${PICTURE_TYPE}`,
       `${topic}，详情请查看公告全文。感谢您一直以来对 Velmora 的支持。`,
-      `<p>亲爱的用户：</p><p>${topic}，具体安排如下。</p><p><img src="${NEWS_FOLDER}/news${(newsId % NEWS_TOPICS.length) + 1}.svg" alt=""></p><p>Velmora 运营团队</p>`,
+      `<p>亲爱的用户：</p><p>${topic}，具体安排如下。</p><p><img src="${NEWS_FOLDER}/news${(newsId % NEWS_TOPICS.length) + 1}.${PICTURE_TYPE}" alt=""></p><p>Velmora 运营团队</p>`,
       // Newer announcements have higher ids, a day apart.
       now - (66 - newsId) * DAY,
     );

@@ -5,7 +5,7 @@ import { randomToken } from '../security/digest.js';
 import { DAY } from '../time.js';
 import { AVATAR_FOLDER } from '../views/folders.js';
 import type { SeededProduct } from './catalogue.js';
-import { svgPicture } from './pictures.js';
+import { PICTURE_TYPE, type Pictures, drawing } from './pictures.js';
 import { seededRandom } from './random.js';
 
 export const DEMO_MOBILE = '13800138000';
@@ -21,7 +21,7 @@ const REVIEW_TEXTS = [
 ];
 
 /** The demo customer with a referrer, a small team, addresses, past orders, reviews and money history. */
-export function seedPeople(db: Db, pictures: Map<string, string>, products: SeededProduct[], now: number): void {
+export function seedPeople(db: Db, pictures: Pictures, products: SeededProduct[], now: number): void {
   const random = seededRandom(7);
   const addCustomer = db.prepare(
     `INSERT INTO customers (uid, mobile, password_hash, password_salt, nick_name, real_name, avatar, gender, bday,
@@ -48,14 +48,14 @@ export function seedPeople(db: Db, pictures: Map<string, string>, products: Seed
     deal: 100_000,
     registered: now - 400 * DAY,
   });
-  pictures.set(`${AVATAR_FOLDER.slice('/upload/'.length)}demo-avatar.svg`, svgPicture('演示', 30, 100, 100));
+  pictures.set(`${AVATAR_FOLDER.slice('/upload/'.length)}demo-avatar.${PICTURE_TYPE}`, drawing('演示', 30, 100, 100));
   addCustomer.run({
     uid: 2,
     mobile: DEMO_MOBILE,
     ...hashPassword(DEMO_PASSWORD),
     nick: '演示用户',
     real: '张三',
-    avatar: 'demo-avatar.svg',
+    avatar: `demo-avatar.${PICTURE_TYPE}`,
     gender: 1,
     bday: '1990-05-20',
     region: 440305,

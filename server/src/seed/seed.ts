@@ -1,4 +1,5 @@
 import type { Context } from '../context.js';
+import type { Db } from '../db/open.js';
 import { whenWritable } from '../db/write.js';
 import { seedAfterSales, writeReviewSample } from './aftersales.js';
 import { seedCatalogue } from './catalogue.js';
@@ -10,7 +11,7 @@ import { seedMoneyHistories } from './money-histories.js';
 import { seedDemoOrders } from './orders.js';
 import { seedPaymentLedgers } from './payment-ledgers.js';
 import { seedPeople } from './people.js';
-import { writePictures } from './pictures.js';
+import { type Pictures, writePictures } from './pictures.js';
 import { seedWealth } from './wealth.js';
 
 /**
@@ -25,21 +26,25 @@ export async function seedIfEmpty(ctx: Context): Promise<void> {
   if (seeded()) return;
   await whenWritable(db, () => {
     if (seeded()) return;
-    const now = Date.now();
-    const pictures = new Map<string, string>();
-    const products = seedCatalogue(db, pictures);
-    seedContent(db, pictures, now);
-    seedPeople(db, pictures, products, now);
-    seedDemoOrders(db, products, now);
-    seedInvoices(db, now);
-    seedFavouritesAndHistory(db, now);
-    seedWealth(db, pictures, products, now);
-    seedMoneyHistories(db, now);
-    seedAfterSales(db, now);
-    seedPaymentLedgers(db, now);
-    // Last: it opens each coin and deal-money log with what the balances hold beyond their movements.
-    seedCoins(db, now);
-    writePictures(ctx.settings.uploadDir, pictures);
+    writePictures(ctx.settings.uploadDir, seedRows(db, Date.now()));
     writeReviewSample(ctx.settings.uploadDir);
   });
+}
+
+/** The demo mall's rows; answers the pictures they name. */
+export function seedRows(db: Db, now: number): Pictures {
+  const pictures: Pictures = new Map();
+  const products = seedCatalogue(db, pictures);
+  seedContent(db, pictures, now);
+  seedPeople(db, pictures, products, now);
+  seedDemoOrders(db, products, now);
+  seedInvoices(db, now);
+  seedFavouritesAndHistory(db, now);
+  seedWealth(db, pictures, products, now);
+  seedMoneyHistories(db, now);
+  seedAfterSales(db, now);
+  seedPaymentLedgers(db, now);
+  // Last: it opens each coin and deal-money log with what the balances hold beyond their movements.
+  seedCoins(db, now);
+  return pictures;
 }

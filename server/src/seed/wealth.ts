@@ -7,7 +7,7 @@ import { hashPassword } from '../security/passwords.js';
 import { DAY } from '../time.js';
 import { AVATAR_FOLDER } from '../views/folders.js';
 import type { SeededProduct } from './catalogue.js';
-import { svgPicture } from './pictures.js';
+import { PICTURE_TYPE, type Pictures, drawing } from './pictures.js';
 
 const DEMO_UID = 2;
 const FIRST_MEMBER_UID = 101;
@@ -48,7 +48,7 @@ interface Member {
  * The demo customer's team past one page, their received orders, and the bonus each order paid
  * the demo customer through the bonus rule, so every entry names a real order of a real member.
  */
-export function seedWealth(db: Db, pictures: Map<string, string>, products: SeededProduct[], now: number): void {
+export function seedWealth(db: Db, pictures: Pictures, products: SeededProduct[], now: number): void {
   const team = [...existingMembers(db), ...addMembers(db, pictures, now)];
   addBonusOrders(db, team, products, now);
 
@@ -72,15 +72,15 @@ function existingMembers(db: Db): Member[] {
   ).map((row) => ({ uid: row.uid, nick: row.nick_name, mobile: row.mobile, registeredAt: row.registered_at }));
 }
 
-function addMembers(db: Db, pictures: Map<string, string>, now: number): Member[] {
+function addMembers(db: Db, pictures: Pictures, now: number): Member[] {
   const addCustomer = db.prepare(
     `INSERT INTO customers (uid, mobile, password_hash, password_salt, nick_name, avatar, parent_uid, credits, registered_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 100, ?)`,
   );
   return MORE_MEMBERS.map((nick, i) => {
     const uid = FIRST_MEMBER_UID + i;
-    const avatar = i % 3 === 0 ? `team-${uid}.svg` : '';
-    if (avatar) pictures.set(`${AVATAR_FOLDER.slice('/upload/'.length)}${avatar}`, svgPicture(nick.slice(0, 1), (i * 47) % 360, 100, 100));
+    const avatar = i % 3 === 0 ? `team-${uid}.${PICTURE_TYPE}` : '';
+    if (avatar) pictures.set(`${AVATAR_FOLDER.slice('/upload/'.length)}${avatar}`, drawing(nick.slice(0, 1), (i * 47) % 360, 100, 100));
     const member = { uid, nick, mobile: `137001380${String(i).padStart(2, '0')}`, registeredAt: now - (45 - i * 2) * DAY };
     // Seeded members get passwords nobody knows.
     const { hash, salt } = hashPassword(randomToken(24));

@@ -1,4 +1,4 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -7,6 +7,7 @@ import { AppRootComponent } from './app-root.component';
 import { provideIonic } from './ionic.providers';
 import { APP_ROUTES } from './app.routes';
 import { ScreenPreloading } from './screen-preloading';
+import { BackTargets } from './services/back-targets';
 
 @NgModule({
   imports: [BrowserModule, AppRootComponent],
@@ -23,6 +24,7 @@ import { ScreenPreloading } from './screen-preloading';
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(APP_ROUTES, withPreloading(ScreenPreloading)),
+    provideAppInitializer(() => inject(BackTargets).follow()),
   ],
   bootstrap: [AppRootComponent],
 })

@@ -16,7 +16,7 @@ import { RichTextComponent } from '../rich-text/rich-text.component';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="defaultHref()" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -28,5 +28,4 @@ import { RichTextComponent } from '../rich-text/rich-text.component';
 export class ExplainScreenComponent {
   readonly title = input.required<string>();
   readonly html = input.required<string>();
-  readonly defaultHref = input('/tabs/mine');
 }

@@ -93,6 +93,7 @@ export class RechargeForm {
       sheets,
       PAY_METHOD_HEADER,
       payMethodChoices((code) => this.recharge(code, id)),
+      this.nav.whenLeft(),
     );
   }
 

@@ -26,7 +26,7 @@ export interface MoneyHistoryRow {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text="" defaultHref="/tabs/mine" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>

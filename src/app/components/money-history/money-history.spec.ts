@@ -19,19 +19,32 @@ describe('money histories', () => {
         dt: [
           { addtime: '2026-06-09 18:35:26', amount: 100, orderstate: 60 },
           { addtime: '2026-06-08 10:00:00', amount: 0.5 },
+          { addtime: '2026-06-07 09:00:00', amount: 0, orderstate: 60 },
         ],
         PageModel: { TotalPages: 1 },
       })),
       getWithdrawalRecord: vi.fn(async () => ({
         Value: {
-          WithdrawalsList: [0, 1, 2, 3, 4].map((states) => ({ addtime: '2026-06-09T18:35:26+08:00', amounts: 50, states })),
+          WithdrawalsList: [0, 1, 2, 3, 4].map((states) => ({
+            addtime: '2026-06-09T18:35:26+08:00',
+            amounts: states === 4 ? 0 : 50,
+            states,
+          })),
           PageModel: { TotalPages: 1 },
         },
       })),
       getCreditDealMoneyLogs: vi.fn(async (type: number) =>
         type === 0
-          ? deal([0, 1, 2].map((OrderState) => ({ CreatedDate: '2026-06-09T18:35:26+08:00', Amount: 20, OrderState })))
-          : deal([-1, 0, 1, 2].map((ApproveState) => ({ CreatedDate: '2026-06-09T18:35:26+08:00', Amount: 20, ApproveState }))),
+          ? deal(
+              [0, 1, 2].map((OrderState) => ({ CreatedDate: '2026-06-09T18:35:26+08:00', Amount: OrderState === 2 ? 0 : 20, OrderState })),
+            )
+          : deal(
+              [-1, 0, 1, 2].map((ApproveState) => ({
+                CreatedDate: '2026-06-09T18:35:26+08:00',
+                Amount: ApproveState === 2 ? 0 : 20,
+                ApproveState,
+              })),
+            ),
       ),
     };
     TestBed.configureTestingModule({
@@ -49,12 +62,13 @@ describe('money histories', () => {
       [
         ['充值', '2026-06-09 18:35:26', '+100', '已支付'],
         ['充值', '2026-06-08 10:00:00', '+0.5', '未支付'],
+        ['充值', '2026-06-07 09:00:00', '+0', '已支付'],
       ],
     ],
     [
       MyWithdrawalHistoryPage,
       '提现历史',
-      [0, 1, 2, 3, 4].map((i) => ['提现', '2026-06-09', '-50', ['待审核', '通过', '不通过', '提现完成', ''][i]]),
+      [0, 1, 2, 3, 4].map((i) => ['提现', '2026-06-09', i === 4 ? '-0' : '-50', ['待审核', '通过', '不通过', '提现完成', ''][i]]),
     ],
     [
       MyDealRechargeHistoryPage,
@@ -62,10 +76,14 @@ describe('money histories', () => {
       [
         ['充值', '2026-06-09', '20', '未完成'],
         ['充值', '2026-06-09', '20', '已完成'],
-        ['充值', '2026-06-09', '20', ''],
+        ['充值', '2026-06-09', '0', ''],
       ],
     ],
-    [MyDealWithdrawHistoryPage, '交易金提现记录', ['待审核', '进行中', '已完成', ''].map((state) => ['提现', '2026-06-09', '-20', state])],
+    [
+      MyDealWithdrawHistoryPage,
+      '交易金提现记录',
+      ['待审核', '进行中', '已完成', ''].map((state) => ['提现', '2026-06-09', state ? '-20' : '-0', state]),
+    ],
   ] as const)('%o shows its title and each row in its words', async (page, title, rows) => {
     const { root } = await enterScreen<{ ionViewWillEnter(): void }>(page);
     expect(root.querySelector('ion-title')!.textContent).toBe(title);

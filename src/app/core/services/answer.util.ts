@@ -61,6 +61,13 @@ export const AnswerUtil = {
     return typeof value === 'number' && Number.isFinite(value) ? value : null;
   },
 
+  /** A flag as the backend may send it: true, 1, "1" and "true" are set; "0", "false", 0 and anything else are not. */
+  flag(answer: unknown, ...path: string[]): boolean {
+    const node = AnswerUtil.at(answer, ...path);
+    if (typeof node === 'string') return node.trim() === '1' || node.trim().toLowerCase() === 'true';
+    return node === true || node === 1;
+  },
+
   text(answer: unknown, ...path: string[]): string {
     const node = AnswerUtil.at(answer, ...path);
     return typeof node === 'string' || typeof node === 'number' ? String(node) : '';

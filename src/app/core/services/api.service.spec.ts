@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from './api.service';
-import { normalizeBaseUrl } from './request-parts';
+import { buildUrl, normalizeBaseUrl } from './request-parts';
 import { HttpTransport } from './http-transport';
 import type { HttpReply, HttpRequestSpec } from './request-parts';
 import { TokenStore } from './token-store.service';
@@ -68,9 +68,18 @@ describe('ApiService', () => {
     it.each([
       ['https://shop.example', 'https://shop.example'],
       ['https://shop.example/', 'https://shop.example'],
-      ['https://shop.example//', 'https://shop.example'],
+      ['https://shop.example//', 'https://shop.example/'],
       ['/', '/'],
     ])('%s becomes %s', (input, expected) => expect(normalizeBaseUrl(input)).toBe(expected));
+
+    it.each([
+      ['https://shop.example', '/api/ucenter/index'],
+      ['https://shop.example', 'api/ucenter/index'],
+      ['https://shop.example/', '/api/ucenter/index'],
+      ['https://shop.example/', 'api/ucenter/index'],
+    ])('joins %s and %s with one "/"', (base, path) => {
+      expect(buildUrl(base, path)).toBe('https://shop.example/api/ucenter/index');
+    });
 
     it('puts exactly one "/" between base and path', () => {
       expect(api.buildUrl('/api/ucenter/index')).toBe(`${api.backendUrl}/api/ucenter/index`);

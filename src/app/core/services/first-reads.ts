@@ -1,6 +1,15 @@
 import { NativeShell } from '../native-shell';
 import { backendBaseUrl } from '../settings';
-import { type HttpReply, type HttpRequestSpec, type QueryParams, TOKEN_KEY, baseHeaders, fetchReply, getUrl } from './request-parts';
+import {
+  type HttpReply,
+  type HttpRequestSpec,
+  type QueryParams,
+  TOKEN_KEY,
+  baseHeaders,
+  fetchReply,
+  getUrl,
+  normalizeBaseUrl,
+} from './request-parts';
 
 interface FirstRead {
   url: string;
@@ -33,7 +42,7 @@ export function sendFirstReads(): void {
   const headers = baseHeaders(localStorage.getItem(TOKEN_KEY));
   const holder = globalThis as ReadsHolder;
   holder[READS_KEY] = HOME_READS.map(([path, params]) => {
-    const url = getUrl(backendBaseUrl, path, params);
+    const url = getUrl(normalizeBaseUrl(backendBaseUrl), path, params);
     const reply = fetchReply({ method: 'GET', url, headers });
     // A failed read is the asking request's to handle.
     reply.catch(() => undefined);

@@ -51,28 +51,20 @@ describe('FormatUtil.cst', () => {
 
 describe('FormatUtil.signed', () => {
   it.each([
-    [10, '+10'],
-    [-50, '-50'],
-    [12.5, '+12.5'],
-    ['+10', '+10'],
-    ['-10', '-10'],
-    [' 8.80 ', '+8.80'],
-    [0, '0'],
-    ['-0', '0'],
-    ['0.00', '0.00'],
-    [0.001, '+0.001'],
-    ['', ''],
-    [null, ''],
-    ['abc', 'abc'],
-  ])('%j → %j', (value, shown) => {
-    expect(FormatUtil.signed(value)).toBe(shown);
-  });
-
-  it.each([
-    [50, '-50'],
-    ['-50', '-50'],
-    [0, '0'],
-  ])('outgoing %j → %j', (value, shown) => {
-    expect(FormatUtil.signed(value, true)).toBe(shown);
+    [10, '+10', '+10', '-10'],
+    [-50, '-50', '-50', '-50'],
+    [12.5, '+12.5', '+12.5', '-12.5'],
+    ['+10', '+10', '+10', '-10'],
+    ['-10', '-10', '-10', '-10'],
+    [' 8.80 ', '+8.80', '+8.80', '-8.80'],
+    [0, '0', '+0', '-0'],
+    ['-0', '0', '+0', '-0'],
+    ['0.00', '0.00', '+0.00', '-0.00'],
+    [0.001, '+0.001', '+0.001', '-0.001'],
+    ['', '', '', ''],
+    [null, '', '', ''],
+    ['abc', 'abc', 'abc', 'abc'],
+  ])('%j → %j by its own sign, %j incoming, %j outgoing', (value, own, incoming, outgoing) => {
+    expect([FormatUtil.signed(value), FormatUtil.signed(value, 'in'), FormatUtil.signed(value, 'out')]).toEqual([own, incoming, outgoing]);
   });
 });

@@ -47,17 +47,21 @@ export const FormatUtil = {
   },
 
   /**
-   * An amount with its sign once, as the backend sent it otherwise: 10 → "+10", -50 → "-50",
-   * "+10" → "+10", 0 → "0". An outgoing amount (a withdrawal listed by its size) shows "-" whatever
-   * its own sign. A value that is no amount is shown as its text.
+   * An amount with its sign once, as the backend sent it otherwise. A list of incoming amounts
+   * ("in") puts "+" and one of outgoing amounts ("out") "-" before every amount, zero included,
+   * unless the value carries a sign of its own ("in": -5 → "-5"; "out" shows "-" whatever the
+   * value's sign). Without a direction the value's sign is shown and zero has none: 10 → "+10",
+   * -50 → "-50", 0 → "0". A value that is no amount is shown as its text.
    */
-  signed(value: unknown, outgoing = false): string {
+  signed(value: unknown, direction?: 'in' | 'out'): string {
     const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
     const match = DECIMAL.exec(text);
     if (!match || (match[2] === '' && !match[3])) return text;
     const magnitude = text.replace(/^[+-]/, '');
-    if (Number(magnitude) === 0) return magnitude;
-    return `${outgoing || match[1] === '-' ? '-' : '+'}${magnitude}`;
+    const zero = Number(magnitude) === 0;
+    if (direction === 'out') return `-${magnitude}`;
+    if (match[1] === '-' && !zero) return `-${magnitude}`;
+    return direction === 'in' || !zero ? `+${magnitude}` : magnitude;
   },
 
   /**

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { Subject, filter, firstValueFrom } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject, firstValueFrom } from 'rxjs';
 import { NavParams, ROOT_RESET_PATH, ROUTE_PARAMS, RouteName, TAB_ROOTS, routeSegment } from '../route-names';
 import { ApiService } from './api.service';
 import type { FirstRead } from './reads-ahead';
@@ -78,6 +78,14 @@ export class NavUtil {
     // A screen with an address parameter has it as the last segment, after its name.
     const nameAt = segments.length - (ROUTE_PARAMS[name] ? 2 : 1);
     return segments[nameAt] === name;
+  }
+
+  /** Resolves once the screen shown now has been left: a navigation has ended at another address. */
+  whenLeft(): Promise<void> {
+    const shown = this.router.url;
+    return firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd && this.router.url !== shown))).then(
+      () => undefined,
+    );
   }
 
   /** The screen's first read leaves with the push, while its page is still being built. */

@@ -16,8 +16,9 @@ export type QueryParams = Record<string, unknown>;
 /** The access token's storage key: in local storage in a browser, in secure storage natively. */
 export const TOKEN_KEY = 'auth';
 
+/** One trailing "/" goes, and only when something stands before it. */
 export function normalizeBaseUrl(url: string): string {
-  return url.replace(/(.)\/+$/, '$1');
+  return url.length > 1 && url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
 export function buildSearchParams(record: QueryParams): string {
@@ -29,8 +30,10 @@ export function buildSearchParams(record: QueryParams): string {
   return params.toString();
 }
 
+/** The normalised base and the path with exactly one "/" between them. */
 export function buildUrl(baseUrl: string, path: string): string {
-  return normalizeBaseUrl(baseUrl) + (path.startsWith('/') ? path : `/${path}`);
+  const tail = path.startsWith('/') ? path : `/${path}`;
+  return (baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl) + tail;
 }
 
 export function getUrl(baseUrl: string, path: string, params: QueryParams): string {

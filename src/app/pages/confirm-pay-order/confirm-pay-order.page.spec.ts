@@ -55,7 +55,7 @@ describe('ConfirmPayOrderPage', () => {
       button(cls).click();
       await settle();
     };
-    return { root, before, settle, button, tap, text };
+    return { root, before, settle, button, tap, text, enter };
   }
 
   beforeEach(() => {
@@ -252,14 +252,28 @@ describe('ConfirmPayOrderPage', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('an order that is already paid is still sent; the backend refuses it and says why', async () => {
-    orders['getOrder'].mockResolvedValue({ Success: true, Value: { OrderInfo: { OSN: '1', SurplusMoney: 0, OrderState: 80 } } });
-    orders['balancePay'].mockResolvedValue({ Success: false, Message: '该订单已支付或已关闭' });
-    const { tap, settle } = await open();
+  it.each([
+    ['paid', 80],
+    ['cancelled', 160],
+  ])('an order already %s offers nothing to pay: both buttons are held and a tap sends nothing', async (_case, OrderState) => {
+    orders['getOrder'].mockResolvedValue({ Success: true, Value: { OrderInfo: { OSN: '1', SurplusMoney: 0, OrderState } } });
+    const { tap, button } = await open();
+    expect([button('online').disabled, button('balance').disabled]).toEqual([true, true]);
     await tap('balance');
-    alerts.tap('是');
+    await tap('online');
+    expect([alerts.create.mock.calls.length, sheets.create.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['by balance', async (tap: (cls: string) => Promise<void>) => (await tap('balance'), alerts.tap('是'))],
+    ['online', async (tap: (cls: string) => Promise<void>) => (await tap('online'), sheets.tap('支付宝'))],
+  ])('paid %s, the screen shown again under the order detail offers nothing to pay, even before its reload answers', async (_case, pay) => {
+    const { tap, settle, button, enter } = await open();
+    await pay(tap);
     await settle();
-    expect(orders['balancePay']).toHaveBeenCalledWith(42);
-    expect(notify).toHaveBeenCalledWith('该订单已支付或已关闭');
+    expect(push).toHaveBeenCalledWith('my-order-detail', { orderId: 42 });
+    orders['getOrder'].mockReturnValue(new Promise(() => undefined));
+    await enter();
+    expect([button('online').disabled, button('balance').disabled]).toEqual([true, true]);
   });
 });

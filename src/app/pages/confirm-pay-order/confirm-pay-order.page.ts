@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -10,6 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadNotice } from '../../components/load-notice/load-notice';
+import { WAIT_PAY, isState } from '../../components/order-actions/order-actions';
 import { Choice, ChoiceOverlays, settleChoice } from '../../components/pay-sheet/pay-choice';
 import { PAY_METHOD_HEADER, payMethodChoices } from '../../components/pay-sheet/pay-method';
 import type { Id } from '../../core/models/customer';
@@ -47,6 +48,15 @@ export class ConfirmPayOrderPage {
   private readonly notice = new LoadNotice();
   readonly orderId: Id = this.nav.params<{ orderId: Id }>(inject(ActivatedRoute)).orderId;
   readonly lock = new BusyLock();
+  private readonly paidHere = signal(false);
+  /**
+   * Paid here, or no longer waiting for payment: shown again under the order detail, the screen
+   * offers nothing to pay.
+   */
+  readonly payable = computed(() => {
+    const state = this.order().OrderState;
+    return !this.paidHere() && (state === undefined || isState(state, WAIT_PAY));
+  });
   private readonly shown = () => this.nav.isShowing('confirm-pay-order');
 
   ionViewWillEnter(): void {
@@ -96,7 +106,8 @@ export class ConfirmPayOrderPage {
 
   /** One payment at a time, from the tap on a pay button until it has ended or was called off. */
   private async pay(overlays: ChoiceOverlays, header: string, choices: Choice[]): Promise<void> {
-    await this.lock.run('pay', () => settleChoice(overlays, header, choices));
+    if (!this.payable()) return;
+    await this.lock.run('pay', () => settleChoice(overlays, header, choices, this.nav.whenLeft()));
   }
 
   private async payOnline(pay: () => Promise<PayOutcome>): Promise<void> {
@@ -111,6 +122,7 @@ export class ConfirmPayOrderPage {
 
   // The toast shows wherever the customer is now; the order detail opens only over this screen.
   private async paid(): Promise<void> {
+    this.paidHere.set(true);
     this.notifyUtil.notify(PAID_TEXT);
     await this.nav.pushFrom('confirm-pay-order', 'my-order-detail', { orderId: this.orderId });
   }

@@ -7,7 +7,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { RowPictureDirective } from '../../components/row-picture/row-picture.directive';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
 import type { ProductSummary } from '../../core/models/product';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -23,17 +22,7 @@ export interface VisitedProduct extends ProductSummary {
 
 @Component({
   selector: 'page-my-browse-history',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    ListStatesDirective,
-    LoadMoreComponent,
-    RowPictureDirective,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListStatesDirective, LoadMoreComponent],
   templateUrl: './my-browse-history.page.html',
   styleUrl: './my-browse-history.page.scss',
   encapsulation: ViewEncapsulation.None,

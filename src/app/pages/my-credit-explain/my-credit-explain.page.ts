@@ -6,7 +6,7 @@ import { SettingService } from '../../core/services/setting.service';
 @Component({
   selector: 'page-my-credit-explain',
   imports: [ExplainScreenComponent],
-  template: `<explain-screen title="Velcoin说明" defaultHref="/tabs/my-credit" [html]="explain.detail()" />`,
+  template: `<explain-screen title="Velcoin说明" [html]="explain.detail()" />`,
 })
 export class MyCreditExplainPage {
   private readonly settingService = inject(SettingService);

@@ -6,7 +6,7 @@ import { SettingService } from '../../core/services/setting.service';
 @Component({
   selector: 'page-my-customer-explain',
   imports: [ExplainScreenComponent],
-  template: `<explain-screen title="会员说明" defaultHref="/tabs/mine" [html]="explain.detail()" />`,
+  template: `<explain-screen title="会员说明" [html]="explain.detail()" />`,
 })
 export class MyCustomerExplainPage {
   private readonly settingService = inject(SettingService);

@@ -26,7 +26,7 @@ export class MyDealWithdrawHistoryPage {
   readonly row = (entry: Record<string, unknown>): MoneyHistoryRow => ({
     label: '提现',
     time: FormatUtil.cst(entry['CreatedDate'], 'yyyy-MM-dd'),
-    amount: FormatUtil.signed(entry['Amount'], true),
+    amount: FormatUtil.signed(entry['Amount'], 'out'),
     state: labelOf(this.statusMap, entry['ApproveState']),
   });
 

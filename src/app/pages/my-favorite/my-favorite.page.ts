@@ -8,7 +8,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListStatesDirective } from '../../components/list-states/list-states.directive';
 import { LoadMoreComponent } from '../../components/load-more/load-more.component';
-import { RowPictureDirective } from '../../components/row-picture/row-picture.directive';
 import { PagedList, pagesFromTotalPages, rowsAt } from '../../components/paged-list/paged-list';
 import type { Id } from '../../core/models/customer';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -30,18 +29,7 @@ export interface FavoriteItem {
 
 @Component({
   selector: 'page-my-favorite',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    ListStatesDirective,
-    LoadMoreComponent,
-    RowPictureDirective,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ListStatesDirective, LoadMoreComponent],
   templateUrl: './my-favorite.page.html',
   styleUrl: './my-favorite.page.scss',
   encapsulation: ViewEncapsulation.None,

@@ -6,7 +6,7 @@ import { SettingService } from '../../core/services/setting.service';
 @Component({
   selector: 'page-my-fin-explain',
   imports: [ExplainScreenComponent],
-  template: `<explain-screen title="财务说明" defaultHref="/tabs/mine" [html]="explain.detail()" />`,
+  template: `<explain-screen title="财务说明" [html]="explain.detail()" />`,
 })
 export class MyFinExplainPage {
   private readonly settingService = inject(SettingService);

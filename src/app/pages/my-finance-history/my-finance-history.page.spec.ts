@@ -65,8 +65,13 @@ describe('MyFinanceHistoryPage', () => {
   it('shows an entry with its order, kind, member, time in China Standard Time and signed amount', async () => {
     getRebateList.mockResolvedValue(
       answer(
-        [entry(1, { Avatar: 'm.png' }), entry(2, { Amount: -50, Avatar: 'https://cdn.example/a.png' }), entry(3, { Amount: '+10' })],
-        3,
+        [
+          entry(1, { Avatar: 'm.png' }),
+          entry(2, { Amount: -50, Avatar: 'https://cdn.example/a.png' }),
+          entry(3, { Amount: '+10' }),
+          entry(4, { Amount: 0 }),
+        ],
+        4,
       ),
     );
     const { root, all } = await enter();
@@ -74,11 +79,12 @@ describe('MyFinanceHistoryPage', () => {
     expect(all('.type')[0]).toBe('团队订单奖金');
     expect(all('.nickname')[0]).toBe('成员1');
     expect(all('.time')[0]).toBe('2026-06-09 18:35:26');
-    expect(all('.amount')).toEqual(['￥+5', '￥-50', '￥+10']);
+    expect(all('.amount')).toEqual(['￥+5', '￥-50', '￥+10', '￥+0']);
     const avatars = [...root.querySelectorAll('.avatar')].map((img) => img.getAttribute('src'));
     expect(avatars).toEqual([
       `${settings.imageBaseUrl}/upload/user/thumb100_100/m.png`,
       'https://cdn.example/a.png',
+      'assets/img/common/member.png',
       'assets/img/common/member.png',
     ]);
   });

@@ -62,6 +62,6 @@ export class MyFinanceHistoryPage {
   }
 
   amount(entry: RebateEntry): string {
-    return FormatUtil.signed(entry.Amount);
+    return FormatUtil.signed(entry.Amount, 'in');
   }
 }

@@ -117,7 +117,7 @@ describe('MyOrderDetailPage', () => {
     expect(root.querySelector('.full-cut')!.textContent).toBe('￥5');
   });
 
-  it.each([true, 1, '1'])(
+  it.each([true, 1, '1', 'true'])(
     'a self-pickup order (IsZiTi %j) shows the pickup point and no receiver; in state 100 it offers the logistics view of "自提"',
     async (IsZiTi) => {
       getOrder.mockResolvedValue(detail({ IsZiTi, OrderState: 100, ShipSN: '自提' }));
@@ -129,6 +129,13 @@ describe('MyOrderDetailPage', () => {
       expect(push).toHaveBeenCalledWith('my-online-express', { osn: '自提' });
     },
   );
+
+  it.each([false, 0, '0', 'false', null])('a delivery order (IsZiTi %j) shows its receiver and no pickup point', async (IsZiTi) => {
+    getOrder.mockResolvedValue(detail({ IsZiTi }));
+    const { root } = await open();
+    expect(root.querySelector('.receiver')!.textContent).toBe('张三 13800138000');
+    expect(root.querySelector('.pickup')).toBeNull();
+  });
 
   it('a delivery order without a region shows no address block', async () => {
     const answer = detail();

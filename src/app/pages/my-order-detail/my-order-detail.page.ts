@@ -46,7 +46,7 @@ export class MyOrderDetailPage {
   readonly info = computed(() => this.order().OrderInfo);
   readonly state = computed(() => this.info().OrderState);
   readonly stateLabel = computed(() => stateLabel(this.state()));
-  readonly isSelfPickup = computed(() => Boolean(this.info().IsZiTi));
+  readonly isSelfPickup = computed(() => AnswerUtil.flag(this.info(), 'IsZiTi'));
   readonly region = computed(() => (this.isSelfPickup() ? undefined : this.order().RegionInfo));
   readonly lines = computed(() => this.order().OrderProductList ?? []);
   readonly addTime = computed(() => FormatUtil.cst(this.info().AddTime, 'MM/dd/yyyy hh:mm:ss'));

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { RowPictureDirective } from '../../components/row-picture/row-picture.directive';
 import { OrderActions, SELF_PICKUP_MARK, WAIT_PAY, WAIT_RECEIVE, isState, stateLabel } from '../../components/order-actions/order-actions';
 import type { OrderProduct, OrderSummary } from '../../core/models/order';
 import { settings } from '../../core/settings';
@@ -10,7 +9,6 @@ import { settings } from '../../core/settings';
  */
 @Component({
   selector: 'section[orderCard]',
-  imports: [RowPictureDirective],
   templateUrl: './order-card.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'order-card' },

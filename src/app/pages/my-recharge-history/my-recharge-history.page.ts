@@ -24,7 +24,7 @@ export class MyRechargeHistoryPage {
   readonly row = (entry: Record<string, unknown>): MoneyHistoryRow => ({
     label: '充值',
     time: AnswerUtil.text(entry, 'addtime'),
-    amount: FormatUtil.signed(entry['amount']),
+    amount: FormatUtil.signed(entry['amount'], 'in'),
     state: Number(entry['orderstate']) === PAID ? '已支付' : '未支付',
   });
 

@@ -23,7 +23,7 @@ export class MyWithdrawalHistoryPage {
   readonly row = (entry: Record<string, unknown>): MoneyHistoryRow => ({
     label: '提现',
     time: FormatUtil.cst(entry['addtime'], 'yyyy-MM-dd'),
-    amount: FormatUtil.signed(entry['amounts'], true),
+    amount: FormatUtil.signed(entry['amounts'], 'out'),
     state: labelOf(this.statusMap, entry['states']),
   });
 

@@ -254,6 +254,24 @@ describe('PlaceOrderPage', () => {
       expect(root.querySelector<HTMLButtonElement>('.submit')!.disabled).toBe(false);
     });
 
+    it('its order placed, the form shown again under the payment screen keeps what was sent, reloads nothing and sends nothing', async () => {
+      localStorage.setItem('addressId', '7');
+      const { root, enter, submit, text } = await open();
+      await submit();
+      expect(push).toHaveBeenCalledWith('confirm-pay-order', { orderId: 55 });
+      // The backend's cart no longer holds the ordered lines.
+      orders['listCartProducts'].mockResolvedValue({ ...cart, Value: { CartInfo: { SelectedOrderProductList: [] } } });
+      await enter();
+      expect(orders['listCartProducts']).toHaveBeenCalledTimes(1);
+      expect(text()).toContain('红茶');
+      const controls = ['.submit', '.address-block', 'ion-checkbox', 'ion-input'].map(
+        (selector) => root.querySelector<HTMLButtonElement>(selector)!.disabled,
+      );
+      expect(controls).toEqual([true, true, true, true]);
+      await submit();
+      expect(orders['saveOrder']).toHaveBeenCalledTimes(1);
+    });
+
     it('an order answered after the customer went back opens no payment screen over the cart', async () => {
       localStorage.setItem('addressId', '7');
       let answer!: (value: unknown) => void;

@@ -65,6 +65,11 @@ export class PlaceOrderPage {
   /** An answer said there is no address to use; a failed or pending load says nothing yet. */
   readonly noAddress = signal(false);
   readonly lock = new BusyLock();
+  /**
+   * Its order was placed: the form stays as it was sent, under the payment screen, and offers
+   * nothing more to send. Reloaded, the cart's lines would be gone from it.
+   */
+  readonly submitted = signal(false);
 
   readonly hasAddress = computed(() => hasId(this.addressId()));
   readonly payable = computed(() =>
@@ -84,7 +89,7 @@ export class PlaceOrderPage {
   }
 
   ionViewWillEnter(): void {
-    void this.init();
+    if (!this.submitted()) void this.init();
   }
 
   async init(): Promise<void> {
@@ -188,6 +193,7 @@ export class PlaceOrderPage {
       // Without the new order's id there is nothing to pay: the pick stays for another try.
       if (orderId === null) return this.notifyUtil.notify(SERVER_ERROR_TEXT);
       this.storage.remove('addressId');
+      this.submitted.set(true);
       await this.nav.pushFrom('place-order', 'confirm-pay-order', { orderId });
     });
   }

@@ -8,13 +8,14 @@ describe('PaySheetComponent', () => {
   let post: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
 
-  function render(amount: string) {
+  function render(amount: string, left: Promise<void> = new Promise(() => undefined)) {
     const fixture = TestBed.createComponent(PaySheetComponent);
     Object.assign(fixture.componentInstance, {
       provider: 'alipay',
       amount,
       confirmPath: '/sandbox/alipay/confirm',
       confirmBody: { orderString: 'a=1' },
+      left,
       modal: { dismiss },
     });
     fixture.detectChanges();
@@ -54,5 +55,23 @@ describe('PaySheetComponent', () => {
     render('1').button('取消').click();
     expect(dismiss).toHaveBeenCalledWith({ kind: 'cancelled' });
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('goes when its screen is left: a cancel, or, with an approval sent, how that approval ended', async () => {
+    let leave!: () => void;
+    render('1', new Promise((resolve) => (leave = resolve)));
+    leave();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ kind: 'cancelled' }));
+
+    dismiss.mockClear();
+    let answer!: (value: unknown) => void;
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { button } = render('1', new Promise((resolve) => (leave = resolve)));
+    button('确认支付').click();
+    leave();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledOnce());
+    const outcome = dismiss.mock.calls[0][0] as Promise<unknown>;
+    answer({ Success: true });
+    expect(await outcome).toEqual({ kind: 'paid' });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +10,7 @@ import { ApiService } from '../../api.service';
 import type { PayProvider, PaySheetOutcome } from './pay-sheet-outcome';
 
 const PROVIDER_NAMES: Record<PayProvider, string> = { alipay: '支付宝', wechat: '微信支付' };
+const CANCELLED: PaySheetOutcome = { kind: 'cancelled' };
 
 /**
  * Stands in for the payment apps where the app runs in a browser: the customer approves or cancels,
@@ -34,7 +35,7 @@ const PROVIDER_NAMES: Record<PayProvider, string> = { alipay: '支付宝', wecha
     </ion-content>
   `,
 })
-export class PaySheetComponent {
+export class PaySheetComponent implements OnInit {
   private readonly api = inject(ApiService);
 
   // Set by the modal controller from its component properties.
@@ -42,9 +43,17 @@ export class PaySheetComponent {
   amount = '';
   confirmPath = '';
   confirmBody: Record<string, unknown> = {};
-  modal?: { dismiss(data?: PaySheetOutcome): Promise<boolean> };
+  /** Settles once the screen the sheet was opened over has been left. */
+  left: Promise<void> = new Promise(() => undefined);
+  modal?: { dismiss(data?: PaySheetOutcome | Promise<PaySheetOutcome>): Promise<boolean> };
 
   readonly busy = signal(false);
+  private approval?: Promise<PaySheetOutcome>;
+
+  ngOnInit(): void {
+    // The sheet goes with its screen; an approval already sent still tells how it ended.
+    void this.left.then(() => this.modal?.dismiss(this.approval ?? CANCELLED));
+  }
 
   providerName(): string {
     return PROVIDER_NAMES[this.provider];
@@ -52,19 +61,20 @@ export class PaySheetComponent {
 
   async approve(): Promise<void> {
     this.busy.set(true);
-    let outcome: PaySheetOutcome;
-    try {
-      const answer = await this.api.post(this.confirmPath, this.confirmBody);
-      outcome = AnswerUtil.succeeded(answer)
-        ? { kind: 'paid' }
-        : { kind: 'refused', reason: AnswerUtil.message(answer) || SERVER_ERROR_TEXT };
-    } catch (failure) {
-      outcome = { kind: 'refused', reason: errorText(failure) };
-    }
-    await this.modal?.dismiss(outcome);
+    this.approval = this.confirm();
+    await this.modal?.dismiss(await this.approval);
   }
 
   cancel(): void {
-    void this.modal?.dismiss({ kind: 'cancelled' });
+    void this.modal?.dismiss(CANCELLED);
+  }
+
+  private async confirm(): Promise<PaySheetOutcome> {
+    try {
+      const answer = await this.api.post(this.confirmPath, this.confirmBody);
+      return AnswerUtil.succeeded(answer) ? { kind: 'paid' } : { kind: 'refused', reason: AnswerUtil.message(answer) || SERVER_ERROR_TEXT };
+    } catch (failure) {
+      return { kind: 'refused', reason: errorText(failure) };
+    }
   }
 }
