@@ -1,7 +1,9 @@
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_SCREEN_MODULE } from '../first-screen';
 import type { RouteName } from '../route-names';
 import { ApiService } from './api.service';
 import { NavUtil } from './nav.util';
@@ -13,7 +15,12 @@ describe('NavUtil', () => {
   let pop: ReturnType<typeof vi.fn>;
   let readAhead: ReturnType<typeof vi.fn>;
   const firstRead = vi.fn(async () => 'answer');
+  const homeRead = vi.fn(async () => 'home');
+  class FirstScreenModule {
+    static readonly firstRead = homeRead;
+  }
   const config = [
+    { path: 'home', loadChildren: () => inject(FIRST_SCREEN_MODULE) },
     { path: 'my-orders', loadChildren: async () => ({ firstRead }) },
     { path: 'my-order-detail/:orderId', loadChildren: async () => ({}) },
   ];
@@ -25,6 +32,7 @@ describe('NavUtil', () => {
     pop = vi.fn(async () => true);
     readAhead = vi.fn((send: () => Promise<unknown>) => void send());
     firstRead.mockClear();
+    homeRead.mockClear();
     TestBed.configureTestingModule({
       providers: [
         {
@@ -38,6 +46,7 @@ describe('NavUtil', () => {
         },
         { provide: ApiService, useValue: { readAhead } },
         { provide: NavController, useValue: { navigateForward, navigateBack, pop } },
+        { provide: FIRST_SCREEN_MODULE, useValue: FirstScreenModule },
       ],
     });
   });
@@ -108,5 +117,12 @@ describe('NavUtil', () => {
     await Promise.resolve();
     expect(readAhead).toHaveBeenCalledTimes(1);
     expect(firstRead).toHaveBeenCalledWith(expect.anything(), { orderState: 20 });
+  });
+
+  it('runs a loader as the router does, so the first screen, named by a token, sends its read too', async () => {
+    url = '/tabs/mine/my-orders';
+    await TestBed.inject(NavUtil).push('home', { from: 'mine' });
+    await Promise.resolve();
+    expect(homeRead).toHaveBeenCalledExactlyOnceWith(expect.anything(), { from: 'mine' });
   });
 });

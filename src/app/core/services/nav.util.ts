@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams, ROOT_RESET_PATH, ROUTE_PARAMS, RouteName, TAB_ROOTS, routeSegment } from '../route-names';
@@ -13,7 +13,7 @@ export class NavUtil {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly api = inject(ApiService);
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
 
   /** Pushes onto the stack the calling screen lies on: its tab's, or the root stack. */
   push(name: RouteName, params: NavParams = {}): Promise<boolean> {
@@ -74,7 +74,8 @@ export class NavUtil {
   private sendFirstRead(name: RouteName, params: NavParams): void {
     const load = this.router.config.find((route) => route.path?.split('/')[0] === name)?.loadChildren;
     if (!load) return;
-    void Promise.resolve(load()).then(
+    // A loader runs in an injection context, as the router runs it: the first screen's names its module by a token.
+    void new Promise((loaded) => loaded(runInInjectionContext(this.injector, load))).then(
       (loaded) => {
         const firstRead = (loaded as { firstRead?: FirstRead } | null)?.firstRead;
         if (firstRead) this.api.readAhead(() => firstRead(this.injector, params));
