@@ -53,6 +53,8 @@ test.describe('backend rich text that tries to get out of its box stays in it', 
       const detail = page.locator('page-news-detail');
       await expect(detail.locator('rich-text')).toContainText('开头');
 
+      // Tried once the screen has come to rest.
+      await expectOnTop(page, detail.locator('ion-toolbar'));
       await tryIt(page, detail.locator('rich-text'), snippet);
       await expectOnTop(page, detail.locator('ion-toolbar'), detail.locator('h1'));
 
@@ -75,6 +77,7 @@ test.describe('backend rich text that tries to get out of its box stays in it', 
       const detail = page.locator('page-product-detail');
       await expect(detail.locator('rich-text')).toContainText('开头');
 
+      await expectOnTop(page, detail.locator('ion-toolbar'));
       await tryIt(page, detail.locator('rich-text'), snippet);
       await expectOnTop(page, detail.locator('ion-toolbar'), detail.locator('.footer-bar'));
 
