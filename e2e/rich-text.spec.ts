@@ -18,9 +18,16 @@ async function expectOnTop(page: Page, ...elements: Locator[]): Promise<void> {
   expect(await page.evaluate(() => document.querySelectorAll(':modal, :popover-open').length)).toBe(0);
 }
 
-/** Taps what the snippet offers, if anything; a link must open beside the app, which stays where it was. */
+/** Taps what the snippet offers, if anything, once the screen has slid in; a link must open beside the app, which stays where it was. */
 async function tryIt(page: Page, text: Locator, snippet: HostileSnippet): Promise<void> {
   const at = page.url();
+  const place = () =>
+    text.evaluate(async (box) => {
+      const before = box.getBoundingClientRect().x;
+      await new Promise((later) => setTimeout(later, 100));
+      return before === box.getBoundingClientRect().x;
+    });
+  await expect.poll(place).toBe(true);
   if (snippet.tap) {
     const opened = snippet.opens ? page.context().waitForEvent('page') : null;
     // At the spot, whatever the text drew over it.
@@ -53,8 +60,6 @@ test.describe('backend rich text that tries to get out of its box stays in it', 
       const detail = page.locator('page-news-detail');
       await expect(detail.locator('rich-text')).toContainText('开头');
 
-      // Tried once the screen has come to rest.
-      await expectOnTop(page, detail.locator('ion-toolbar'));
       await tryIt(page, detail.locator('rich-text'), snippet);
       await expectOnTop(page, detail.locator('ion-toolbar'), detail.locator('h1'));
 
@@ -77,7 +82,6 @@ test.describe('backend rich text that tries to get out of its box stays in it', 
       const detail = page.locator('page-product-detail');
       await expect(detail.locator('rich-text')).toContainText('开头');
 
-      await expectOnTop(page, detail.locator('ion-toolbar'));
       await tryIt(page, detail.locator('rich-text'), snippet);
       await expectOnTop(page, detail.locator('ion-toolbar'), detail.locator('.footer-bar'));
 
