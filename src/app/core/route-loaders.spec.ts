@@ -20,4 +20,12 @@ describe('a screen loader', () => {
     expect(loader()).toBe(ScreenModule);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps a module the loader gave at once', () => {
+    const load = vi.fn(() => ScreenModule);
+    const loader = keptOnceLoaded(load);
+    expect(loader()).toBe(ScreenModule);
+    expect(loader()).toBe(ScreenModule);
+    expect(load).toHaveBeenCalledOnce();
+  });
 });

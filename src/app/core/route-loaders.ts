@@ -15,7 +15,8 @@ export function keptOnceLoaded(load: ScreenLoader): ScreenLoader {
   return () => {
     if (kept !== undefined) return kept;
     const loading = load();
-    return loading instanceof Promise ? loading.then((module) => (kept = module)) : loading;
+    if (loading instanceof Promise) return loading.then((module) => (kept = module));
+    return (kept = loading);
   };
 }
 

@@ -1,12 +1,13 @@
 import { Component, ElementRef, effect, inject, input } from '@angular/core';
-import DOMPurify from 'dompurify';
 import { SystemBrowserBridge } from '../../core/services/bridges/system-browser.bridge';
+import { sanitizeRichText } from './sanitize-rich-text';
+
+const XLINK = 'http://www.w3.org/1999/xlink';
 
 /**
- * Backend rich text (news, descriptions, explanations) through an allow-list sanitiser that
- * keeps inline styles but drops scripts, event handlers and script addresses. Paint containment
- * makes the box the frame of its fixed and absolute content and clips whatever reaches past it,
- * so the text can never draw over the rest of the app.
+ * Backend rich text (news, descriptions, explanations), sanitised so that it keeps its inline
+ * styles but can only draw in its own box. Paint containment makes the box the frame of its fixed
+ * and absolute content and clips whatever reaches past it.
  */
 @Component({
   selector: 'rich-text',
@@ -25,16 +26,17 @@ export class RichTextComponent {
     });
   }
 
-  /** A web link opens in the system browser; followed in place it would take the app's own window. */
+  /**
+   * A web link of any kind (an HTML or SVG link, an image-map area) opens in the system browser;
+   * followed in place it would take the app's own window.
+   */
   openOutsideLink(event: MouseEvent): void {
-    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (!(link instanceof HTMLAnchorElement) || !/^https?:$/.test(link.protocol)) return;
+    const link = event.target instanceof Element ? event.target.closest('a, area') : null;
+    const href = link?.getAttribute('href') ?? link?.getAttributeNS(XLINK, 'href');
+    if (href == null || !URL.canParse(href, document.baseURI)) return;
+    const url = new URL(href, document.baseURI);
+    if (!/^https?:$/.test(url.protocol)) return;
     event.preventDefault();
-    void this.browser.open(link.href);
+    void this.browser.open(url.href);
   }
-}
-
-export function sanitizeRichText(html: string | null | undefined): string {
-  if (typeof html !== 'string' || html === '') return '';
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form'], ALLOW_DATA_ATTR: false });
 }

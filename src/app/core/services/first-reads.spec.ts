@@ -87,7 +87,7 @@ describe('home reads sent by the host page', () => {
   });
 
   describe('leave no copy of the token on the page', () => {
-    const onPage = () => '__velmoraFirstReads' in globalThis;
+    const onPage = () => Symbol.for('velmora.firstReads') in globalThis;
 
     it('once the app has taken all of them', () => {
       localStorage.setItem('auth', 'token-1');

@@ -18,7 +18,8 @@ interface FirstRead {
   reply: Promise<HttpReply>;
 }
 
-const READS_KEY = '__velmoraFirstReads';
+// A symbol, not a name: an element's id or name in page content shadows a named global of the window.
+const READS_KEY = Symbol.for('velmora.firstReads');
 const HOME_PATHS = ['/', '/tabs', '/tabs/home'];
 // An answer this old is fetched again instead.
 const MAX_AGE_MS = 30_000;

@@ -1,7 +1,9 @@
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_SCREEN_MODULE } from '../first-screen';
 import type { RouteName } from '../route-names';
 import { ApiService } from './api.service';
 import { NavUtil } from './nav.util';
@@ -14,7 +16,12 @@ describe('NavUtil', () => {
   let navigateRoot: ReturnType<typeof vi.fn>;
   let readAhead: ReturnType<typeof vi.fn>;
   const firstRead = vi.fn(async () => 'answer');
+  const homeRead = vi.fn(async () => 'home');
+  class FirstScreenModule {
+    static readonly firstRead = homeRead;
+  }
   const config = [
+    { path: 'home', loadChildren: () => inject(FIRST_SCREEN_MODULE) },
     { path: 'my-orders', loadChildren: async () => ({ firstRead }) },
     { path: 'my-order-detail/:orderId', loadChildren: async () => ({}) },
   ];
@@ -27,6 +34,7 @@ describe('NavUtil', () => {
     navigateRoot = vi.fn(async () => true);
     readAhead = vi.fn((send: () => Promise<unknown>) => void send());
     firstRead.mockClear();
+    homeRead.mockClear();
     TestBed.configureTestingModule({
       providers: [
         {
@@ -40,6 +48,7 @@ describe('NavUtil', () => {
         },
         { provide: ApiService, useValue: { readAhead } },
         { provide: NavController, useValue: { navigateForward, navigateBack, pop, navigateRoot } },
+        { provide: FIRST_SCREEN_MODULE, useValue: FirstScreenModule },
       ],
     });
   });
@@ -126,5 +135,12 @@ describe('NavUtil', () => {
     navigateRoot.mockResolvedValueOnce(false);
     expect(await nav.resetRoot()).toBe(false);
     expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a loader as the router does, so the first screen, named by a token, sends its read too', async () => {
+    url = '/tabs/mine/my-orders';
+    await TestBed.inject(NavUtil).push('home', { from: 'mine' });
+    await Promise.resolve();
+    expect(homeRead).toHaveBeenCalledExactlyOnceWith(expect.anything(), { from: 'mine' });
   });
 });

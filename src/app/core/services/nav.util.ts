@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subject, filter, firstValueFrom } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,7 +14,7 @@ export class NavUtil {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly api = inject(ApiService);
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly resetShown = new Subject<void>();
 
   /** Pushes onto the stack the calling screen lies on: its tab's, or the root stack. */
@@ -92,7 +92,8 @@ export class NavUtil {
   private sendFirstRead(name: RouteName, params: NavParams): void {
     const load = this.router.config.find((route) => route.path?.split('/')[0] === name)?.loadChildren;
     if (!load) return;
-    void Promise.resolve(load()).then(
+    // A loader runs in an injection context, as the router runs it: the first screen's names its module by a token.
+    void new Promise((loaded) => loaded(runInInjectionContext(this.injector, load))).then(
       (loaded) => {
         const firstRead = (loaded as { firstRead?: FirstRead } | null)?.firstRead;
         if (firstRead) this.api.readAhead(() => firstRead(this.injector, params));

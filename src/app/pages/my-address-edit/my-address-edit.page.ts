@@ -28,6 +28,9 @@ import { RegionSelectsComponent } from './region-selects.component';
 
 const isTicked = (flag: unknown) => flag === true || Number(flag) === 1;
 
+/** Pushed with an address id, the screen edits that address; without one it adds a new one. */
+export const hasAddressId = (id: Id | undefined): id is Id => id !== undefined && id !== null && String(id) !== '';
+
 @Component({
   selector: 'page-my-address-edit',
   imports: [
@@ -56,7 +59,7 @@ export class MyAddressEditPage {
   private readonly nav = inject(NavUtil);
 
   readonly addressId = this.nav.params(inject(ActivatedRoute))['addressId'] as Id | undefined;
-  readonly editMode = this.addressId !== undefined && this.addressId !== null && String(this.addressId) !== '';
+  readonly editMode = hasAddressId(this.addressId);
   readonly cascade = new RegionCascade(this.customerService);
   readonly consignee = signal('');
   readonly mobile = signal('');

@@ -9,5 +9,8 @@ import { MyDealCenterPage } from './my-deal-center.page';
   imports: [RouterModule.forChild([{ path: '', component: MyDealCenterPage }])],
 })
 export class MyDealCenterPageModule {
-  static readonly firstRead: FirstRead = (injector) => injector.get(CustomerService).getSellCreditList(1, PAGE_SIZE);
+  static readonly firstRead: FirstRead = (injector) => {
+    const customers = injector.get(CustomerService);
+    return Promise.all([customers.getCreditMaxAndMin(), customers.getSellCreditList(1, PAGE_SIZE)]);
+  };
 }

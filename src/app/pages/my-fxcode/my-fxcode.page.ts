@@ -24,7 +24,7 @@ export const SHARE_TITLE = 'Velmora';
 export const NO_CUSTOMER_ID_TEXT = '暂未获取到您的推荐码，请稍后再试';
 
 /** The record's customer id, or empty when it holds none (an empty id or 0 counts as none). */
-function uidOf(info: unknown): string {
+export function uidOf(info: unknown): string {
   const uid = AnswerUtil.text(info, 'UserInfo', 'Uid');
   return uid === '0' ? '' : uid;
 }

@@ -24,7 +24,7 @@ import { NotifyUtil } from '../../core/services/notify.util';
 import { settings } from '../../core/settings';
 
 export const NOTHING_MARKED_TEXT = '请选择要开票的订单';
-const WHOLE_LIST = 100;
+export const WHOLE_LIST = 100;
 
 type InvoiceTab = 'PENDING' | 'INVOICED';
 
