@@ -37,6 +37,11 @@ export function unlessZero(column: string, value: number): { sql: string; params
   return value === 0 ? { sql: '', params: [] } : { sql: ` AND ${column} = ?`, params: [value] };
 }
 
+/** A count read from a tally (see the list-count migrations): the sum of its entries that meet `where`. */
+export function tallied(tally: string, where: string): string {
+  return `SELECT COALESCE(SUM(n), 0) AS n FROM ${tally} WHERE ${where}`;
+}
+
 /**
  * A customer's rows of a table whose counts are tallied by customer and `column`, in `<table>_counts`
  * (see the list-counts migration): all of them, or those of one value of the column when it is not 0.
@@ -46,7 +51,7 @@ export function talliedQuery(table: string, column: string, value: number, uid: 
   return {
     columns,
     from: `${table} WHERE uid = ?${filter.sql}`,
-    count: `SELECT COALESCE(SUM(n), 0) AS n FROM ${table}_counts WHERE uid = ?${filter.sql}`,
+    count: tallied(`${table}_counts`, `uid = ?${filter.sql}`),
     params: [uid, ...filter.params],
     order,
   };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
-import { pagedRows } from '../db/paged.js';
+import { pagedRows, tallied } from '../db/paged.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, idList, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -24,6 +24,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
           columns: 'o.*',
           from: `orders o WHERE o.uid = ? AND o.state IN (80, 100, 120)
             AND NOT EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = o.oid)`,
+          count: tallied('orders_to_invoice_counts', 'uid = ?'),
           params: [uid],
           order: 'o.add_time DESC',
         },
@@ -73,7 +74,13 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
       if (!paging) return badInput();
       const { total, rows } = pagedRows<InvoiceRow>(
         db,
-        { columns: '*', from: 'invoices WHERE uid = ?', params: [uid], order: 'apply_id DESC' },
+        {
+          columns: '*',
+          from: 'invoices WHERE uid = ?',
+          count: tallied('invoices_counts', 'uid = ?'),
+          params: [uid],
+          order: 'apply_id DESC',
+        },
         paging,
       );
       return ok({

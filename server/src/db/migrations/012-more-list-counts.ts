@@ -1,0 +1,72 @@
+import { tally, type Tally } from './tally.js';
+
+// Every other paged list, and the hub's counts, read their counts from tallies as the order list does.
+export const moreTallies: Tally[] = [
+  { name: 'team_counts', table: 'customers', keys: ['parent_uid'], when: (r) => `${r}.parent_uid IS NOT NULL` },
+  { name: 'open_offer_counts', table: 'credit_offers', keys: ['state'], when: (r) => `${r}.remain_num > 0`, reads: ['remain_num'] },
+  { name: 'money_log_counts', table: 'money_log', keys: ['uid', 'account'], when: (r) => `${r}.oid IS NOT NULL`, reads: ['oid'] },
+  { name: 'recharges_counts', table: 'recharges', keys: ['uid', 'kind'] },
+  { name: 'withdrawals_counts', table: 'withdrawals', keys: ['uid', 'kind'] },
+  { name: 'favorites_counts', table: 'favorites', keys: ['uid'] },
+  { name: 'browse_history_counts', table: 'browse_history', keys: ['uid'] },
+  { name: 'after_sales_counts', table: 'after_sales', keys: ['uid', 'state'] },
+  { name: 'invoices_counts', table: 'invoices', keys: ['uid'] },
+  {
+    name: 'orders_to_review_counts',
+    table: 'orders',
+    keys: ['uid'],
+    when: (r) => `${r}.state = 120 AND ${r}.lines_to_review > 0`,
+    reads: ['state', 'lines_to_review'],
+  },
+  {
+    name: 'orders_reviewed_counts',
+    table: 'orders',
+    keys: ['uid'],
+    when: (r) => `${r}.state = 120 AND ${r}.lines_reviewed > 0`,
+    reads: ['state', 'lines_reviewed'],
+  },
+  {
+    name: 'orders_to_invoice_counts',
+    table: 'orders',
+    keys: ['uid'],
+    when: (r) => `${r}.state IN (80, 100, 120) AND ${r}.invoiced = 0`,
+    reads: ['state', 'invoiced'],
+  },
+];
+
+// Whether a completed order has lines to review or reviewed, and whether an invoice covers it, are kept
+// on the order, so its tallies follow the reviews and invoices as they come.
+export const moreListCounts = `
+ALTER TABLE orders ADD COLUMN lines_to_review INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE orders ADD COLUMN lines_reviewed INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE orders ADD COLUMN invoiced INTEGER NOT NULL DEFAULT 0;
+UPDATE orders SET
+  lines_to_review = (SELECT COUNT(*) FROM order_lines l WHERE l.oid = orders.oid
+    AND NOT EXISTS (SELECT 1 FROM reviews r WHERE r.record_id = l.record_id)),
+  lines_reviewed = (SELECT COUNT(*) FROM order_lines l JOIN reviews r ON r.record_id = l.record_id WHERE l.oid = orders.oid),
+  invoiced = EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = orders.oid);
+
+CREATE TRIGGER order_lines_to_review AFTER INSERT ON order_lines BEGIN
+  UPDATE orders SET lines_to_review = lines_to_review + 1 WHERE oid = NEW.oid;
+END;
+CREATE TRIGGER order_lines_gone AFTER DELETE ON order_lines BEGIN
+  UPDATE orders SET
+    lines_to_review = lines_to_review - NOT EXISTS (SELECT 1 FROM reviews r WHERE r.record_id = OLD.record_id),
+    lines_reviewed = lines_reviewed - EXISTS (SELECT 1 FROM reviews r WHERE r.record_id = OLD.record_id)
+    WHERE oid = OLD.oid;
+END;
+CREATE TRIGGER reviews_of_lines AFTER INSERT ON reviews WHEN NEW.record_id IS NOT NULL BEGIN
+  UPDATE orders SET lines_to_review = lines_to_review - 1, lines_reviewed = lines_reviewed + 1
+    WHERE oid = (SELECT oid FROM order_lines WHERE record_id = NEW.record_id);
+END;
+CREATE TRIGGER reviews_of_lines_gone AFTER DELETE ON reviews WHEN OLD.record_id IS NOT NULL BEGIN
+  UPDATE orders SET lines_to_review = lines_to_review + 1, lines_reviewed = lines_reviewed - 1
+    WHERE oid = (SELECT oid FROM order_lines WHERE record_id = OLD.record_id);
+END;
+CREATE TRIGGER invoice_orders_cover AFTER INSERT ON invoice_orders BEGIN
+  UPDATE orders SET invoiced = 1 WHERE oid = NEW.oid;
+END;
+CREATE TRIGGER invoice_orders_uncover AFTER DELETE ON invoice_orders BEGIN
+  UPDATE orders SET invoiced = 0 WHERE oid = OLD.oid;
+END;
+${moreTallies.map(tally).join('')}`;
