@@ -28,6 +28,7 @@ export function browseHistoryRoutes(app: FastifyInstance, ctx: Context): void {
           columns: 'p.pid, p.name, p.show_img, p.shop_price_cents, p.market_price_cents, b.viewed_at',
           from: 'browse_history b JOIN products p ON p.pid = b.pid WHERE b.uid = ?',
           count: tallied('browse_history_counts', 'uid = ?'),
+          pageBy: { from: 'browse_history b WHERE b.uid = ?', key: 'b.rowid' },
           params: [uid],
           order: 'b.viewed_at DESC',
         },

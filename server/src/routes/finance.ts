@@ -107,6 +107,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
           columns: 'm.id, m.amount_cents, m.note, m.created_at, o.osn, c.nick_name, c.avatar',
           from: `money_log m JOIN orders o ON o.oid = m.oid JOIN customers c ON c.uid = COALESCE(m.source_uid, m.uid) ${entries}`,
           count: tallied('money_log_counts', 'uid = ? AND account = ?'),
+          pageBy: { from: `money_log m ${entries}`, key: 'm.id' },
           params: [uid, account],
           order: 'm.created_at DESC, m.id DESC',
         },

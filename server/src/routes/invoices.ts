@@ -22,8 +22,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         {
           columns: 'o.*',
-          from: `orders o WHERE o.uid = ? AND o.state IN (80, 100, 120)
-            AND NOT EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = o.oid)`,
+          from: 'orders o WHERE o.uid = ? AND o.state IN (80, 100, 120) AND o.invoiced = 0',
           count: tallied('orders_to_invoice_counts', 'uid = ?'),
           params: [uid],
           order: 'o.add_time DESC',

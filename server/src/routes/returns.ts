@@ -53,6 +53,7 @@ export function returnRoutes(app: FastifyInstance, ctx: Context): void {
           columns: 'a.*, l.name, l.show_img, l.discount_price_cents',
           from: `after_sales a JOIN order_lines l ON l.record_id = a.record_id ${where}`,
           count: tallied('after_sales_counts', `uid = ?${unlessZero('state', state).sql}`),
+          pageBy: { from: `after_sales a ${where}`, key: 'a.id' },
           params: [uid, ...filter.params],
           order: 'a.id DESC',
         },

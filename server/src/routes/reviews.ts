@@ -25,8 +25,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         {
           columns: 'o.oid, o.osn',
-          from: `orders o WHERE o.uid = ? AND o.state = 120
-            AND EXISTS (SELECT 1 FROM order_lines l WHERE l.oid = o.oid AND ${lineFilter})`,
+          from: `orders o WHERE o.uid = ? AND o.state = 120 AND o.${state === 1 ? 'lines_reviewed' : 'lines_to_review'} > 0`,
           count: tallied(state === 1 ? 'orders_reviewed_counts' : 'orders_to_review_counts', 'uid = ?'),
           params: [uid],
           order: 'o.add_time DESC',

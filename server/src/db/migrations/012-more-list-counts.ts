@@ -37,6 +37,8 @@ export const moreTallies: Tally[] = [
 // Whether a completed order has lines to review or reviewed, and whether an invoice covers it, are kept
 // on the order, so its tallies follow the reviews and invoices as they come.
 export const moreListCounts = `
+-- The small-change and bonus lists show only the entries an order brought, which withdrawals can outnumber.
+CREATE INDEX money_log_order_entries ON money_log(uid, account, created_at) WHERE oid IS NOT NULL;
 ALTER TABLE orders ADD COLUMN lines_to_review INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE orders ADD COLUMN lines_reviewed INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE orders ADD COLUMN invoiced INTEGER NOT NULL DEFAULT 0;
@@ -45,6 +47,11 @@ UPDATE orders SET
     AND NOT EXISTS (SELECT 1 FROM reviews r WHERE r.record_id = l.record_id)),
   lines_reviewed = (SELECT COUNT(*) FROM order_lines l JOIN reviews r ON r.record_id = l.record_id WHERE l.oid = orders.oid),
   invoiced = EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = orders.oid);
+
+-- The review centre's and the invoice centre's lists read their orders in time order from these.
+CREATE INDEX orders_to_review ON orders(uid, state, add_time) WHERE lines_to_review > 0;
+CREATE INDEX orders_reviewed ON orders(uid, state, add_time) WHERE lines_reviewed > 0;
+CREATE INDEX orders_to_invoice ON orders(uid, add_time) WHERE state IN (80, 100, 120) AND invoiced = 0;
 
 CREATE TRIGGER order_lines_to_review AFTER INSERT ON order_lines BEGIN
   UPDATE orders SET lines_to_review = lines_to_review + 1 WHERE oid = NEW.oid;
