@@ -55,7 +55,7 @@ describe('ProductDetailPage', () => {
 
   async function open(beforeAnswers?: () => Promise<void>) {
     const { page, root, settle, enter, text } = await showScreen(ProductDetailPage);
-    // Tabs and footer join the name once the page has slid in.
+    // The other slides and the description join the first screenful once the page has slid in.
     page.ionViewDidEnter();
     await settle();
     const before = text();
@@ -124,6 +124,24 @@ describe('ProductDetailPage', () => {
     expect(text()).toContain('用户评价（120）');
     await vi.waitFor(() => expect(root.querySelector('rich-text')!.textContent).toContain('产地直采'));
     expect(root.querySelector('rich-text')!.innerHTML).not.toContain('onerror');
+  });
+
+  it('shows its first screenful while it slides in, and the other slides and the description once it has', async () => {
+    const { page, root, settle } = await showScreen(ProductDetailPage);
+    await settle();
+    const slides = () => [...root.querySelectorAll('app-slides img-load')].length;
+    const buttons = [...root.querySelectorAll('footer button')].map((button) => button.textContent!.trim());
+    expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙 5斤装');
+    expect(root.querySelector('.prices')!.textContent).toContain('￥39.9');
+    expect(buttons).toEqual(['购物车', '收藏', '加入购物车', '立即购买']);
+    expect(root.querySelector('.tab-titles')!.textContent).toContain('用户评价（120）');
+    expect(slides()).toBe(1);
+    expect(root.querySelector('rich-text')!.textContent).toBe('');
+    page.ionViewDidEnter();
+    await settle();
+    // Two slides and, for the loop, a copy of each before and after.
+    expect(slides()).toBe(4);
+    expect(root.querySelector('rich-text')!.textContent).toContain('产地直采');
   });
 
   it('shows the name and prices a tile handed over until its own answer arrives', async () => {

@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -39,7 +38,7 @@ const SHARE_TITLE = 'Velmora';
 
 @Component({
   selector: 'page-product-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, SlidesComponent, RichTextComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SlidesComponent, RichTextComponent],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -54,7 +53,6 @@ export class ProductDetailPage {
 
   private readonly pushed = this.nav.params<{ pid: Id; summary?: ProductDetail }>(inject(ActivatedRoute));
   readonly pid: Id = this.pushed.pid;
-  readonly basicUrl = settings.imageBaseUrl;
   // A tile hands over what it showed, so name and prices need not wait for the product answer.
   readonly product = signal<Partial<ProductDetail>>(pick(this.pushed.summary, this.pushed.pid));
   readonly banners = signal<{ ShowImg: string }[]>([]);
@@ -66,17 +64,14 @@ export class ProductDetailPage {
   readonly cartNum = signal(1);
   // Add and buy now share one lock: a second tap while one runs would put the count in twice.
   readonly lock = new BusyLock();
-  /** Slides and description wait for the first frame that shows the rest, and for the product. */
-  readonly picturesShown = signal(false);
   /**
-   * Slides, tabs and footer are created once the page has slid in: the slide's frames then lay out
-   * and paint only the header, name and prices.
+   * What lies below the fold or behind the first slide (the other slides, the description and its
+   * pictures) waits until the page has slid in and shown a frame; the first screenful comes with the slide.
    */
   readonly restShown = signal(false);
 
   readonly isFavorite = () => isFavorite(this.product());
   private entered = false;
-  private productCame = false;
 
   // The first entry's loads start at creation, so the name shows while the page slides in.
   constructor() {
@@ -89,8 +84,7 @@ export class ProductDetailPage {
   }
 
   ionViewDidEnter(): void {
-    this.restShown.set(true);
-    this.showPicturesSoon();
+    if (!this.restShown()) void afterNextPaint().then(() => this.restShown.set(true));
   }
 
   /** Product, stock and reviews at once; each is applied when it arrives. */
@@ -104,8 +98,6 @@ export class ProductDetailPage {
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
       this.product.set(detail);
       this.banners.set(AnswerUtil.list<{ ShowImg: string }>(answer, 'Value', 'Images'));
-      this.productCame = true;
-      this.showPicturesSoon();
     });
     void this.load(this.productService.getProductStock(this.pid), (answer) => {
       this.stock.set(AnswerUtil.record(answer, 'Value') ?? {});
@@ -115,18 +107,13 @@ export class ProductDetailPage {
     });
   }
 
-  private showPicturesSoon(): void {
-    if (this.picturesShown() || !this.restShown() || !this.productCame) return;
-    void afterNextPaint().then(() => this.picturesShown.set(true));
-  }
-
   picture(showImg: string | undefined): string {
-    return `${this.basicUrl}${this.productImagePath()}/${showImg ?? ''}`;
+    return productPicture(this.productImagePath(), showImg);
   }
 
   slidePictures(): string[] {
-    if (!this.picturesShown()) return [];
-    return this.banners().map((image) => this.picture(image.ShowImg));
+    const banners = this.restShown() ? this.banners() : this.banners().slice(0, 1);
+    return banners.map((image) => this.picture(image.ShowImg));
   }
 
   reviewTime(review: ProductReview): string {
@@ -204,6 +191,16 @@ export class ProductDetailPage {
       this.notifyUtil.notify(errorText(failure));
     }
   }
+}
+
+export function productPicture(imagePath: string, showImg: string | undefined): string {
+  return `${settings.imageBaseUrl}${imagePath}/${showImg ?? ''}`;
+}
+
+/** The address of the first slide of a product answer. */
+export function firstSlide(answer: unknown): string | undefined {
+  const [first] = AnswerUtil.list<{ ShowImg: string }>(answer, 'Value', 'Images');
+  return first ? productPicture(AnswerUtil.text(answer, 'ImagePath'), first.ShowImg) : undefined;
 }
 
 /** The tile's name and prices, when the record handed over is the product's own. */
