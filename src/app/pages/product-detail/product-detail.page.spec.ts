@@ -144,12 +144,32 @@ describe('ProductDetailPage', () => {
     expect(root.querySelector('rich-text')!.textContent).toContain('产地直采');
   });
 
-  it('shows the name and prices a tile handed over until its own answer arrives', async () => {
-    products['getProduct'].mockReturnValue(new Promise(() => undefined));
-    params = { pid: '7', summary: { Pid: 7, Name: '有机脐橙', ShopPrice: 12.5, MarketPrice: 20, ShowImg: 'p7.jpg' } };
-    const { root, text } = await open();
+  it("shows the name, prices and picture a tile handed over until its own answer arrives, then the answer's slides", async () => {
+    let answer: (value: typeof detail) => void = () => undefined;
+    products['getProduct'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const tilePicture = 'https://img.example/upload/product/show/thumb750_750/p7.jpg';
+    params = { pid: '7', summary: { Pid: 7, Name: '有机脐橙', ShopPrice: 12.5, MarketPrice: 20, ShowImg: 'p7.jpg' }, picture: tilePicture };
+    const { root, text, page, settle } = await open();
     expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙');
     expect(text()).toContain('￥12.5');
+    expect(page.slidePictures()).toEqual([tilePicture]);
+    answer(detail);
+    await settle();
+    expect(page.slidePictures()).toEqual([
+      `${settings.imageBaseUrl}/upload/product/show/thumb750_750/p7.jpg`,
+      `${settings.imageBaseUrl}/upload/product/show/thumb750_750/p7-2.jpg`,
+    ]);
+  });
+
+  it("takes no picture handed over with another product's record", async () => {
+    products['getProduct'].mockReturnValue(new Promise(() => undefined));
+    params = {
+      pid: '7',
+      summary: { Pid: 8, Name: '别的', ShopPrice: 1, MarketPrice: 2, ShowImg: 'p8.jpg' },
+      picture: 'https://img.example/p8.jpg',
+    };
+    const { page } = await open();
+    expect(page.slidePictures()).toEqual([]);
   });
 
   it.each([

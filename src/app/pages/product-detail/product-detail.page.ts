@@ -51,11 +51,13 @@ export class ProductDetailPage {
   private readonly nav = inject(NavUtil);
   private readonly injector = inject(Injector);
 
-  private readonly pushed = this.nav.params<{ pid: Id; summary?: ProductDetail }>(inject(ActivatedRoute));
+  private readonly pushed = this.nav.params<{ pid: Id; summary?: ProductDetail; picture?: string }>(inject(ActivatedRoute));
   readonly pid: Id = this.pushed.pid;
   // A tile hands over what it showed, so name and prices need not wait for the product answer.
   readonly product = signal<Partial<ProductDetail>>(pick(this.pushed.summary, this.pushed.pid));
   readonly banners = signal<{ ShowImg: string }[]>([]);
+  /** The tile's picture, the product's main one, stands for the slides until the product answers. */
+  private readonly tilePicture = signal(this.pushed.summary && isOwn(this.pushed.summary, this.pid) ? this.pushed.picture : undefined);
   readonly productImagePath = signal('/upload/product/show/thumb750_750/');
   readonly stock = signal<{ Number?: number | string }>({});
   readonly commentRst = signal<{ Value: ProductReview[]; TotalCount?: unknown }>({ Value: [] });
@@ -98,6 +100,7 @@ export class ProductDetailPage {
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
       this.product.set(detail);
       this.banners.set(AnswerUtil.list<{ ShowImg: string }>(answer, 'Value', 'Images'));
+      this.tilePicture.set(undefined);
     });
     void this.load(this.productService.getProductStock(this.pid), (answer) => {
       this.stock.set(AnswerUtil.record(answer, 'Value') ?? {});
@@ -112,6 +115,8 @@ export class ProductDetailPage {
   }
 
   slidePictures(): string[] {
+    const handed = this.tilePicture();
+    if (handed) return [handed];
     const banners = this.restShown() ? this.banners() : this.banners().slice(0, 1);
     return banners.map((image) => this.picture(image.ShowImg));
   }
@@ -205,7 +210,7 @@ export function firstSlide(answer: unknown): string | undefined {
 
 /** The tile's name and prices, when the record handed over is the product's own. */
 function pick(summary: ProductDetail | undefined, pid: Id): Partial<ProductDetail> {
-  if (!summary || String(summary.Pid) !== String(pid)) return {};
+  if (!summary || !isOwn(summary, pid)) return {};
   return {
     Pid: summary.Pid,
     Name: summary.Name,
@@ -213,4 +218,8 @@ function pick(summary: ProductDetail | undefined, pid: Id): Partial<ProductDetai
     MarketPrice: summary.MarketPrice,
     FavoriteState: summary.FavoriteState,
   };
+}
+
+function isOwn(summary: ProductDetail, pid: Id): boolean {
+  return String(summary.Pid) === String(pid);
 }
