@@ -223,20 +223,27 @@ const loadMore = (token, path, rowSelector) => async (browser) => {
   });
   await backgroundLoadingDone(page);
   await helperInPlace(page);
-  await page.evaluate(() => {
-    const seen = (window.__more = { tasks: [], frames: [], on: true, from: performance.now() });
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push([entry.startTime, entry.duration]))).observe({
-      type: 'longtask',
-    });
-    let last = performance.now();
-    const frame = (now) => {
-      seen.frames.push([now, now - last]);
-      last = now;
-      if (seen.on) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    [...document.querySelectorAll('ion-content')].at(-1).scrollToBottom(0);
-  });
+  await page.evaluate(
+    ([selector, count]) => {
+      const seen = (window.__more = { tasks: [], frames: [], on: true, from: performance.now() });
+      // When the last row of the page went in: the frames that count must reach past it.
+      new MutationObserver(() => {
+        if (document.querySelectorAll(selector).length > count) seen.lastRowAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push([entry.startTime, entry.duration]))).observe({
+        type: 'longtask',
+      });
+      let last = performance.now();
+      const frame = (now) => {
+        seen.frames.push([now, now - last]);
+        last = now;
+        if (seen.on) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      [...document.querySelectorAll('ion-content')].at(-1).scrollToBottom(0);
+    },
+    [rowSelector, before],
+  );
   const grew = await page
     .waitForFunction(([selector, count]) => document.querySelectorAll(selector).length > count, [rowSelector, before], {
       timeout: 10_000,
@@ -259,6 +266,9 @@ const loadMore = (token, path, rowSelector) => async (browser) => {
   if (!grew) return missing(`no page was added (the list stayed at ${before} rows)`);
   if (seen.answered === undefined) return missing('no request for the page seen');
   if (!seen.frames.some(([end]) => end >= seen.answered)) return missing('no frame after the answer');
+  if (!(seen.lastRowAt >= seen.answered) || !seen.frames.some(([end]) => end > seen.lastRowAt)) {
+    return missing('no frame drawn after the rows went in');
+  }
   // The long-task API reports only tasks over 50 ms: 0 here means none of them.
   const longest = (entries) => Math.max(0, ...entries.map(([, length]) => length));
   return {
