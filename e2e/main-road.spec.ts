@@ -120,14 +120,14 @@ test.describe('the main road: from the shelf to a paid order', () => {
     await home.getByText(product.Name, { exact: true }).first().click();
     const detail = page.locator('page-product-detail');
     await expect(detail.getByText(product.Name).first()).toBeVisible();
-    await detail.locator('ion-footer').getByRole('button', { name: '加入购物车' }).click();
+    await detail.locator('footer').getByRole('button', { name: '加入购物车' }).click();
     const box = detail.locator('.buy-box');
     await box.getByRole('button', { name: '增加' }).click();
     await box.getByRole('button', { name: '增加' }).click();
     await expect(box.getByRole('textbox', { name: '购买数量' })).toHaveValue('3');
     await box.getByRole('button', { name: '加入购物车' }).click();
     await expect(box).toHaveCount(0);
-    await detail.locator('ion-footer').getByRole('button', { name: '购物车', exact: true }).click();
+    await detail.locator('footer').getByRole('button', { name: '购物车', exact: true }).click();
 
     // The cart: three pieces, then one fewer.
     const cart = page.locator('page-shopping-cart');

@@ -1,165 +1,135 @@
-// `npm run bench:lists`: throughput of the order list and the coin log for a customer with 10,000 orders
-// and 10,000 coin entries, at page 1 and page 50, against the same lists of a customer with 32 of each
-// (page 1, the only full page such a list has). Every row is made through the rule functions the routes use.
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp, DEFAULT_CLIENT_SECRET } from '../server/src/app';
-import { inWriteTransaction } from '../server/src/db/write';
-import { cancelOffer, publishOffer } from '../server/src/rules/credits';
-import { placeOrderAlong } from '../server/src/rules/order-roads';
-import { register } from '../server/src/rules/register';
-import { issueCode } from '../server/src/rules/sms-codes';
+// `npm run bench:lists`: throughput of every paged list of the app, and of the hub that counts them, for a
+// customer with 10,000 rows in each (page 1 and page 50) against the same lists of a customer with 40
+// (page 1, the only full page such a list has). Each size is a backend of its own (see bench-lists-world).
+import { availableParallelism, loadavg } from 'node:os';
+import { buildWorld, type World } from './bench-lists-world';
 
 const MANY = 10_000;
-const FEW = 32;
+const FEW = 40;
 const CLIENTS = 20;
 const ROUND_MS = 1_000;
 const ROUNDS = 3;
-// Half the orders are cancelled, which gives their pieces back, so the catalogue's stock covers the rest.
-const STATES = [160, 20, 160, 80, 160, 100, 160, 120];
+const PAGE_SIZE = 20;
+const TARGETS = { 1: 0.7, 50: 0.5 } as const;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-lists-'));
-const app = await buildApp({ dataDir });
-const db = new Database(join(dataDir, 'velmora.db'));
-db.pragma('busy_timeout = 5000');
 const load = () =>
   `load ${loadavg()
     .map((n) => n.toFixed(2))
     .join(' ')} on ${availableParallelism()} CPUs`;
 const loadBefore = load();
 
-const must = <T extends object>(outcome: T | { error: string }): T => {
-  if ('error' in outcome) throw new Error(outcome.error);
-  return outcome;
+interface List {
+  method: 'GET' | 'POST';
+  url: string;
+  params?: Record<string, unknown>;
+  /** The hub is one record, not a list: it has no further pages. */
+  paged?: false;
+}
+
+const LISTS: Record<string, List> = {
+  orders: { method: 'GET', url: '/api/ucenter/GetOrderList', params: { orderState: 0 } },
+  'coin log': { method: 'POST', url: '/api/Credit/GetCreditHistory', params: { type: 0 } },
+  team: { method: 'GET', url: '/api/UCenter/GetMyTeamList' },
+  'coin market': { method: 'POST', url: '/api/Credit/GetSellCreditList' },
+  'small change': { method: 'POST', url: '/api/UCenter/GetRebateList', params: { state: 0 } },
+  bonus: { method: 'POST', url: '/api/UCenter/GetRebateList', params: { state: 1 } },
+  recharges: { method: 'GET', url: '/api/ucenter/GetAccountRechargeLog' },
+  withdrawals: { method: 'POST', url: '/api/UCenter/GetWithdrawalRecord' },
+  'deal recharges': { method: 'POST', url: '/api/Credit/GetCreditDealMoneyLogs', params: { type: 0 } },
+  'deal withdrawals': { method: 'POST', url: '/api/Credit/GetCreditDealMoneyLogs', params: { type: 1 } },
+  favourites: { method: 'GET', url: '/api/ucenter/GetFavoriteProductList' },
+  'browse history': { method: 'GET', url: '/api/ucenter/GetBrowseProductList' },
+  returns: { method: 'POST', url: '/api/ucenter/GetOrderAfterServiceList', params: { orderState: 0 } },
+  'orders to invoice': { method: 'POST', url: '/api/ucenter/GetInvoiceOrderList' },
+  invoices: { method: 'POST', url: '/api/ucenter/GetInvoiceList' },
+  'to review': { method: 'POST', url: '/api/ucenter/GetReviewList', params: { state: 0 } },
+  reviewed: { method: 'POST', url: '/api/ucenter/GetReviewList', params: { state: 1 } },
+  hub: { method: 'GET', url: '/api/ucenter/index', paged: false },
 };
-const form = (fields: Record<string, string>) => ({
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-});
 
-async function customer(mobile: string): Promise<{ uid: number; token: string }> {
-  const { code } = must(issueCode(db, mobile, 'register'));
-  const { uid } = must(register(db, { phone: mobile, password: 'bench1234', verifyCode: code, parentUid: null }));
-  const answer = await app.inject({
-    method: 'POST',
-    url: '/identity/connect/token',
-    ...form({
-      username: mobile,
-      password: 'bench1234',
-      grant_type: 'password',
-      client_id: 'webapi',
-      scope: 'openid roles',
-      client_secret: DEFAULT_CLIENT_SECRET,
-    }),
-  });
-  return { uid, token: answer.json().access_token };
+/** The rows of a list answer, wherever its screen reads them: `Value` itself or its one list. */
+function rowsOf(body: Record<string, unknown>): unknown[] | undefined {
+  const value = body.Value && typeof body.Value === 'object' ? body.Value : {};
+  return [body.Value, ...Object.values(value), ...Object.values(body)].find(Array.isArray);
 }
 
-async function call(token: string, method: 'GET' | 'POST', url: string, params: Record<string, unknown>) {
-  const answer = await app.inject({
-    method,
-    url,
-    headers: { authorization: `Bearer ${token}`, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    ...(method === 'GET'
-      ? { query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }
-      : { payload: JSON.stringify(params) }),
-  });
-  const body = answer.json();
-  if (!body.Success) throw new Error(`${url}: ${body.Message}`);
-  return body;
+/** One read of a list page; answers why it counts for nothing when it does not bring the page's rows. */
+function reader(world: World, list: List, pageIndex: number) {
+  const params = { ...list.params, ...(list.paged === false ? {} : { pageIndex, pageSize: PAGE_SIZE }) };
+  return async (): Promise<string | null> => {
+    const answer = await world.app.inject({
+      method: list.method,
+      url: list.url,
+      headers: { authorization: `Bearer ${world.me.token}`, ...(list.method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+      ...(list.method === 'GET'
+        ? { query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }
+        : { payload: JSON.stringify(params) }),
+    });
+    const body = answer.json();
+    if (body.Success === false) return `answered "${body.Message}"`;
+    if (list.paged === false) return null;
+    const rows = rowsOf(body);
+    return rows === undefined ? 'no list in the answer' : rows.length === 0 ? `page ${pageIndex} has no rows` : null;
+  };
 }
 
-/** Orders along the rules, on the products that still have stock; many at a time in one transaction. */
-function placeOrders(uid: number, count: number): void {
-  const stock = db.prepare('SELECT pid, stock FROM products WHERE stock > 0 ORDER BY pid').all() as { pid: number; stock: number }[];
-  let next = 0;
-  inWriteTransaction(db, () => {
-    for (let i = 0; i < count; i++) {
-      const state = STATES[i % STATES.length];
-      while (stock[next % stock.length].stock === 0) next++;
-      const product = stock[next++ % stock.length];
-      if (state !== 160) product.stock--;
-      must(placeOrderAlong(db, uid, { state, selfPickup: i % 3 === 0, lines: [{ pid: product.pid, count: 1 }] }));
-    }
-  });
-}
-
-/** Coin entries along the rules: deal money through the sandbox, coins bought, then offers published and withdrawn. */
-async function fillCoinLog(person: { uid: number; token: string }, entries: number): Promise<void> {
-  const recharge = await call(person.token, 'POST', '/api/Credit/DealMoneyRecharge', { amount: '10' });
-  const orderString = (await call(person.token, 'POST', '/api/AlipayAPI/CreditRechargePay', { id: recharge.Value })).Value;
-  await app.inject({ method: 'POST', url: '/sandbox/alipay/confirm', payload: { orderString } });
-  await call(person.token, 'POST', '/api/Credit/SellCreditSubmit', { id: 1, num: '2' });
-  inWriteTransaction(db, () => {
-    for (let i = 2; i < entries; i += 2) cancelOffer(db, person.uid, must(publishOffer(db, person.uid, 100, 1)).id);
-  });
-}
-
-/** Requests per second of one list read by CLIENTS clients at once, over one round. */
-async function throughput(read: () => Promise<unknown>): Promise<number> {
+/** Requests per second of one read by CLIENTS clients at once over one round, or why there is no figure. */
+async function throughput(read: () => Promise<string | null>): Promise<number | string> {
   let done = 0;
+  let missing: string | null = null;
   const end = performance.now() + ROUND_MS;
   const start = performance.now();
   await Promise.all(
     Array.from({ length: CLIENTS }, async () => {
-      while (performance.now() < end) {
-        await read();
+      while (performance.now() < end && missing === null) {
+        missing = await read();
         done++;
       }
     }),
   );
-  return (done * 1000) / (performance.now() - start);
+  return missing ?? (done * 1000) / (performance.now() - start);
 }
 
 const seedStart = performance.now();
-const many = await customer('13300000001');
-const few = await customer('13300000002');
-placeOrders(many.uid, MANY);
-placeOrders(few.uid, FEW);
-await fillCoinLog(many, MANY);
-await fillCoinLog(few, FEW);
-const counted = (uid: number) =>
-  db
-    .prepare('SELECT (SELECT COUNT(*) FROM orders WHERE uid = ?) AS orders, (SELECT COUNT(*) FROM credit_log WHERE uid = ?) AS coins')
-    .get(uid, uid) as {
-    orders: number;
-    coins: number;
-  };
-console.log(`seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s:`, { many: counted(many.uid), few: counted(few.uid) });
+const [few, many] = [await buildWorld(FEW), await buildWorld(MANY)];
+console.log(`seeded ${FEW} and ${MANY} rows of every list in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
 
-const lists = {
-  orders: (person: { token: string }, pageIndex: number) => () =>
-    call(person.token, 'GET', '/api/ucenter/GetOrderList', { orderState: 0, pageIndex, pageSize: 20 }),
-  coins: (person: { token: string }, pageIndex: number) => () =>
-    call(person.token, 'POST', '/api/Credit/GetCreditHistory', { type: 0, pageIndex, pageSize: 20 }),
-};
-const cases = Object.entries(lists).flatMap(([name, list]) => [
-  { name: `${name} at ${FEW}, page 1`, read: list(few, 1), base: true },
-  { name: `${name} at ${MANY}, page 1`, read: list(many, 1), base: false, target: 0.7 },
-  { name: `${name} at ${MANY}, page 50`, read: list(many, 50), base: false, target: 0.5 },
+const cases = Object.entries(LISTS).flatMap(([name, list]) => [
+  { name, world: 'few', pageIndex: 1, read: reader(few, list, 1) },
+  ...(list.paged === false ? [1] : [1, 50]).map((pageIndex) => ({ name, world: 'many', pageIndex, read: reader(many, list, pageIndex) })),
 ]);
-const totals = new Map<string, number>(cases.map((c) => [c.name, 0]));
+const figures = new Map(cases.map((c) => [c, [] as (number | string)[]]));
 for (const c of cases) await throughput(c.read);
 // Rounds alternate between the cases, so a change in the machine's load falls on all of them alike.
-for (let round = 0; round < ROUNDS; round++) {
-  for (const c of cases) totals.set(c.name, totals.get(c.name)! + (await throughput(c.read)) / ROUNDS);
+for (let round = 0; round < ROUNDS; round++) for (const c of cases) figures.get(c)!.push(await throughput(c.read));
+
+/** The mean of a case's rounds, or the first reason one of them could not be taken. */
+function figure(c: (typeof cases)[number]): number | string {
+  const rounds = figures.get(c)!;
+  const missing = rounds.find((value) => typeof value === 'string');
+  return missing ?? (rounds as number[]).reduce((sum, value) => sum + value, 0) / rounds.length;
 }
 
-console.log(`\nlist throughput, ${CLIENTS} clients, ${ROUNDS} rounds of ${ROUND_MS} ms each`);
-let baseline = 0;
+console.log(`\nlist throughput, ${CLIENTS} clients, ${ROUNDS} rounds of ${ROUND_MS} ms each; ratio to the list at ${FEW} rows`);
 let met = true;
-for (const c of cases) {
-  const perSecond = totals.get(c.name)!;
-  if (c.base) baseline = perSecond;
-  const ratio = perSecond / baseline;
-  if (!c.base && ratio < c.target!) met = false;
-  const verdict = c.base ? '' : `  ${ratio.toFixed(2)}x  (target >= ${c.target}x) ${ratio >= c.target! ? 'met' : 'MISSED'}`;
-  console.log(`  ${c.name.padEnd(26)} ${perSecond.toFixed(0).padStart(6)} req/s${verdict}`);
+for (const name of Object.keys(LISTS)) {
+  const base = figure(cases.find((c) => c.name === name && c.world === 'few')!);
+  const parts = [`  ${name.padEnd(18)} at ${FEW}: ${typeof base === 'number' ? `${base.toFixed(0)} req/s` : `missing (${base})`}`];
+  for (const c of cases.filter((each) => each.name === name && each.world === 'many')) {
+    const value = figure(c);
+    const target = TARGETS[c.pageIndex as keyof typeof TARGETS];
+    if (typeof value === 'string' || typeof base === 'string') {
+      met = false;
+      parts.push(`page ${c.pageIndex}: missing (${typeof value === 'string' ? value : 'no figure at ' + FEW})`);
+      continue;
+    }
+    const ratio = value / base;
+    if (ratio < target) met = false;
+    parts.push(`page ${c.pageIndex}: ${value.toFixed(0)} req/s ${ratio.toFixed(2)}x ${ratio >= target ? 'met' : 'MISSED'} (>= ${target}x)`);
+  }
+  console.log(parts.join('; '));
 }
-console.log(`\n${met ? 'every target met' : 'a target was missed'}; ${loadBefore} before, ${load()} after`);
+console.log(`\n${met ? 'every target met' : 'a target was missed or a figure is missing'}; ${loadBefore} before, ${load()} after`);
 
-db.close();
-await app.close();
-rmSync(dataDir, { recursive: true, force: true });
+await few.close();
+await many.close();

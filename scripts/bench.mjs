@@ -3,7 +3,7 @@
 // with 4x CPU slowdown (median of 5 runs each, 3 for load-more).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
-import { loadavg } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -47,6 +47,11 @@ async function waitForServer() {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A figure a run could not take, with the reason; printed as missing, never as a number. */
+const missing = (reason) => ({ missing: reason });
+const taken = (values) => values.filter((value) => typeof value === 'number');
+const gaps = (values) => values.filter((value) => typeof value !== 'number');
 
 // Records the start of the first frame in which the selector's element is on screen with its text.
 const markPaint = ([selector, key]) => {
@@ -98,10 +103,11 @@ async function coldLoad(browser) {
   await page.goto(origin + '/');
   await page.waitForFunction(() => window.__tile !== undefined, null, { timeout: 30_000 });
   const marks = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     tile: window.__tile,
   }));
-  const beforePaint = await filesBy(page, marks.fcp);
+  if (marks.fcp === null) marks.fcp = missing('no first-contentful-paint entry');
+  const beforePaint = typeof marks.fcp === 'number' ? await filesBy(page, marks.fcp) : [];
   const beforeTile = await filesBy(page, marks.tile);
   await context.close();
   return { ...marks, beforePaint, beforeTile };
@@ -143,10 +149,18 @@ const tileToDetail = (settle) => async (browser) => {
   await helperInPlace(page);
   await page.evaluate(watchFrames, [DETAIL_NAME, '__detail']);
   await tile.locator('.name').tap();
-  await page.waitForFunction(() => window.__detail.shown !== undefined, null, { timeout: 30_000, polling: 100 });
+  await page.waitForFunction(() => window.__detail.shown !== undefined, null, { timeout: 30_000, polling: 100 }).catch(() => undefined);
   const marks = await page.evaluate(() => window.__detail);
   await context.close();
-  return { built: marks.built - marks.touched, shown: marks.shown - marks.touched };
+  const since = (mark, what) =>
+    marks.touched === undefined
+      ? missing('no touch seen')
+      : mark === undefined
+        ? missing(`the name was never ${what}`)
+        : mark - marks.touched;
+  const built = since(marks.built, 'built');
+  const shown = since(marks.shown, 'on screen');
+  return { built, shown, share: typeof built === 'number' && typeof shown === 'number' ? shown / built : missing('no figure to divide') };
 };
 
 async function demoToken() {
@@ -173,16 +187,23 @@ const hubToOrders = (token) => async (browser) => {
   await helperInPlace(page);
   await page.evaluate(watchFrames, ['page-my-orders .order-card .name', '__orders']);
   await entry.tap();
-  await page.waitForFunction(() => window.__orders.shown !== undefined, null, { timeout: 30_000, polling: 100 });
+  await page.waitForFunction(() => window.__orders.shown !== undefined, null, { timeout: 30_000, polling: 100 }).catch(() => undefined);
   const { shown, sent } = await page.evaluate(() => {
     const marks = window.__orders;
     const read = performance
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('/GetOrderList') && entry.startTime >= marks.touched);
-    return { shown: marks.shown - marks.touched, sent: read.startTime - marks.touched };
+    return {
+      shown: marks.touched === undefined || marks.shown === undefined ? null : marks.shown - marks.touched,
+      sent: read && marks.touched !== undefined ? read.startTime - marks.touched : null,
+    };
   });
   await context.close();
-  return { shown, sent, share: sent / shown };
+  return {
+    shown: shown ?? missing('no order on screen'),
+    sent: sent ?? missing('no order list request seen after the tap'),
+    share: shown !== null && sent !== null ? sent / shown : missing(shown === null ? 'no order on screen' : 'no order list request seen'),
+  };
 };
 
 // A list scrolled to just above its load-more area and its rows drawn, as a customer scrolling down
@@ -202,20 +223,27 @@ const loadMore = (token, path, rowSelector) => async (browser) => {
   });
   await backgroundLoadingDone(page);
   await helperInPlace(page);
-  await page.evaluate(() => {
-    const seen = (window.__more = { tasks: [], frames: [], on: true, from: performance.now() });
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push([entry.startTime, entry.duration]))).observe({
-      type: 'longtask',
-    });
-    let last = performance.now();
-    const frame = (now) => {
-      seen.frames.push([now, now - last]);
-      last = now;
-      if (seen.on) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    [...document.querySelectorAll('ion-content')].at(-1).scrollToBottom(0);
-  });
+  await page.evaluate(
+    ([selector, count]) => {
+      const seen = (window.__more = { tasks: [], frames: [], on: true, from: performance.now() });
+      // When the last row of the page went in: the frames that count must reach past it.
+      new MutationObserver(() => {
+        if (document.querySelectorAll(selector).length > count) seen.lastRowAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push([entry.startTime, entry.duration]))).observe({
+        type: 'longtask',
+      });
+      let last = performance.now();
+      const frame = (now) => {
+        seen.frames.push([now, now - last]);
+        last = now;
+        if (seen.on) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      [...document.querySelectorAll('ion-content')].at(-1).scrollToBottom(0);
+    },
+    [rowSelector, before],
+  );
   const grew = await page
     .waitForFunction(([selector, count]) => document.querySelectorAll(selector).length > count, [rowSelector, before], {
       timeout: 10_000,
@@ -235,7 +263,13 @@ const loadMore = (token, path, rowSelector) => async (browser) => {
   });
   const added = (await page.locator(rowSelector).count()) - before;
   await context.close();
-  if (!grew || seen.answered === undefined) return null;
+  if (!grew) return missing(`no page was added (the list stayed at ${before} rows)`);
+  if (seen.answered === undefined) return missing('no request for the page seen');
+  if (!seen.frames.some(([end]) => end >= seen.answered)) return missing('no frame after the answer');
+  if (!(seen.lastRowAt >= seen.answered) || !seen.frames.some(([end]) => end > seen.lastRowAt)) {
+    return missing('no frame drawn after the rows went in');
+  }
+  // The long-task API reports only tasks over 50 ms: 0 here means none of them.
   const longest = (entries) => Math.max(0, ...entries.map(([, length]) => length));
   return {
     added,
@@ -310,7 +344,13 @@ async function backgroundLoadingDone(page) {
 
 const row = (label, values, unit = 'ms') => {
   const digits = unit === 'x' ? 2 : 0;
-  console.log(`${label}: median ${median(values).toFixed(digits)} ${unit} (runs: ${values.map((v) => v.toFixed(digits)).join(', ')})`);
+  const numbers = taken(values);
+  const holes = gaps(values);
+  if (numbers.length === 0) return console.log(`${label}: missing (${holes[0].missing})`);
+  const unmeasured = holes.length ? `; ${holes.length}/${values.length} runs missing (${holes[0].missing})` : '';
+  console.log(
+    `${label}: median ${median(numbers).toFixed(digits)} ${unit} (runs: ${numbers.map((v) => v.toFixed(digits)).join(', ')})${unmeasured}`,
+  );
 };
 
 async function repeat(browser, measure) {
@@ -319,11 +359,14 @@ async function repeat(browser, measure) {
   return values;
 }
 
-const load = () => loadavg()[0].toFixed(1);
+const load = () =>
+  `${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')} (1, 5, 15 min) on ${availableParallelism()} CPUs`;
 
 try {
   await waitForServer();
-  console.log(`machine load (1 min) at start: ${load()}`);
+  console.log(`machine load at start: ${load()}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const loads = await repeat(browser, coldLoad);
   // The files of the median load by first paint; the union would count a late chunk that one load caught.
@@ -355,7 +398,7 @@ try {
     );
     row(
       `  on screen / built, ${when}`,
-      taps.map((tap) => tap.shown / tap.built),
+      taps.map((tap) => tap.share),
       'x',
     );
   }
@@ -381,16 +424,21 @@ try {
   for (const [label, path, rowSelector] of LISTS) {
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await loadMore(token, path, rowSelector)(browser));
-    const done = runs.filter(Boolean);
+    const done = runs.filter((run) => !('missing' in run));
+    const failed = runs.filter((run) => 'missing' in run);
+    const unmeasured = failed.length ? `; ${failed.length}/${runs.length} runs missing (${failed[0].missing})` : '';
     if (done.length === 0) {
-      console.log(`load-more, ${label}: no further page in the seeded data`);
+      console.log(`load-more, ${label}: missing (${failed[0].missing})`);
       continue;
     }
     const figures = (task, frame) => {
+      const longestTask = median(done.map((run) => run[task]));
       const over = `runs with a task over 50 ms: ${done.filter((run) => run[task] > 50).length}/${done.length}, with a frame over 100 ms: ${done.filter((run) => run[frame] > 100).length}/${done.length}`;
-      return `longest task median ${median(done.map((run) => run[task])).toFixed(0)} ms, longest frame median ${median(done.map((run) => run[frame])).toFixed(0)} ms; ${over}`;
+      return `longest task median ${longestTask > 0 ? `${longestTask.toFixed(0)} ms` : 'under 50 ms (no long task seen)'}, longest frame median ${median(done.map((run) => run[frame])).toFixed(0)} ms; ${over}`;
     };
-    console.log(`load-more, ${label} (+${median(done.map((run) => run.added))} rows), adding the rows: ${figures('task', 'frame')}`);
+    console.log(
+      `load-more, ${label} (+${median(done.map((run) => run.added))} rows), adding the rows: ${figures('task', 'frame')}${unmeasured}`,
+    );
     console.log(`  from the scroll that asks for them: ${figures('scrollTask', 'scrollFrame')}`);
   }
   console.log(`machine load after load-more: ${load()}`);

@@ -195,12 +195,16 @@ describe('an invoice after returns', () => {
     expect(listed.find((each: { applyid: number }) => each.applyid === applied.Value).fp_amount).toBe(invoiced);
   });
 
-  it('are refused for an order refunded whole, which the centre no longer lists', async () => {
+  it('are refused for an order refunded whole, which the centre no longer lists nor counts', async () => {
+    const pagesOfOne = async () =>
+      (await customer.post('/api/ucenter/GetInvoiceOrderList', { pageIndex: 1, pageSize: 1 })).json().Value.PageModel.TotalPages as number;
     const order = await completedOrder();
     const first = await returned(order, 1);
     expect((await invoiceable()).map((each) => each.Oid)).toContain(order.oid);
+    const counted = await pagesOfOne();
     expect(first + (await returned(order, 1))).toBe(order.amountCents);
     expect((await invoiceable()).map((each) => each.Oid)).not.toContain(order.oid);
+    expect(await pagesOfOne()).toBe(counted - 1);
     const refused = await apply({ pname: '王五', fptype: 1, oids: String(order.oid), said });
     expect([refused.Success, refused.Message]).toEqual([false, '所选订单已全部退款，不能开票']);
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { catalogue, client, registerCustomer, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
+import { catalogue, client, registerCustomer, signIn, startServer, type CatalogueProduct, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let product: CatalogueProduct;
@@ -164,5 +164,29 @@ describe('coin market', () => {
     const byPriceThenId = [...after.rows].sort((a, b) => a.UnitPrice - b.UnitPrice || a.Id - b.Id);
     expect(after.rows).toEqual(byPriceThenId);
     expect(after.rows.every((row) => row.RemainNum > 0)).toBe(true);
+  });
+});
+
+describe('lists whose page is picked before its joins', () => {
+  const rowsOf = (body: { Value: unknown; [key: string]: unknown }): unknown[] => {
+    const value = body.Value as Record<string, unknown>;
+    return (value.List ?? value.ProductList ?? value.OrderList) as unknown[];
+  };
+  it.each([
+    ['small-change entries', 'POST', '/api/UCenter/GetRebateList', { state: 0 }],
+    ['bonus entries', 'POST', '/api/UCenter/GetRebateList', { state: 1 }],
+    ['browse history', 'GET', '/api/ucenter/GetBrowseProductList', {}],
+    ['returns', 'POST', '/api/ucenter/GetOrderAfterServiceList', { orderState: 0 }],
+  ] as const)('%s: pages of one row put together are the whole list, in its order', async (_name, method, url, params) => {
+    const demo = client(server.app, await signIn(server.app));
+    const read = async (pageIndex: number, pageSize: number) => {
+      const body = { ...params, pageIndex, pageSize };
+      return rowsOf((method === 'GET' ? await demo.get(url, body) : await demo.post(url, body)).json());
+    };
+    const whole = await read(1, 100);
+    expect(whole.length).toBeGreaterThan(1);
+    const pages = [];
+    for (let pageIndex = 1; pageIndex <= whole.length + 1; pageIndex++) pages.push(...(await read(pageIndex, 1)));
+    expect(pages).toEqual(whole);
   });
 });

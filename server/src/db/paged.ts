@@ -18,14 +18,26 @@ export interface PagedQuery {
    * `from`: fewer joins, or a tally.
    */
   count?: string;
+  /**
+   * The list's own table alone, as `from` names it and with `from`'s conditions on it, and its key:
+   * the page's keys are found there first, so the joins run for the page's rows only and not for
+   * every row skipped before it.
+   */
+  pageBy?: { from: string; key: string };
 }
 
 /** One page of a query's rows and the count of all of them. */
 export function pagedRows<T>(db: Db, query: PagedQuery, paging: Paging): { total: number; rows: T[] } {
   const count = db.prepare(query.count ?? `SELECT COUNT(*) AS n FROM ${query.from}`).get(...query.params) as { n: number };
-  const rows = db
-    .prepare(`SELECT ${query.columns} FROM ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
-    .all(...(query.columnParams ?? []), ...query.params, paging.pageSize, (paging.pageIndex - 1) * paging.pageSize) as T[];
+  const window = [paging.pageSize, (paging.pageIndex - 1) * paging.pageSize];
+  // CROSS JOIN keeps the page's keys as the outer loop, so each row is then found by its key.
+  const sql = query.pageBy
+    ? `SELECT ${query.columns} FROM
+         (SELECT ${query.pageBy.key} AS page_key FROM ${query.pageBy.from} ORDER BY ${query.order} LIMIT ? OFFSET ?) AS page
+         CROSS JOIN ${query.from} AND ${query.pageBy.key} = page.page_key ORDER BY ${query.order}`
+    : `SELECT ${query.columns} FROM ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`;
+  const params = query.pageBy ? [...query.params, ...window, ...query.params] : [...query.params, ...window];
+  const rows = db.prepare(sql).all(...(query.columnParams ?? []), ...params) as T[];
   return { total: count.n, rows };
 }
 
@@ -37,6 +49,11 @@ export function unlessZero(column: string, value: number): { sql: string; params
   return value === 0 ? { sql: '', params: [] } : { sql: ` AND ${column} = ?`, params: [value] };
 }
 
+/** A count read from a tally (see the list-count migrations): the sum of its entries that meet `where`. */
+export function tallied(tally: string, where: string): string {
+  return `SELECT COALESCE(SUM(n), 0) AS n FROM ${tally} WHERE ${where}`;
+}
+
 /**
  * A customer's rows of a table whose counts are tallied by customer and `column`, in `<table>_counts`
  * (see the list-counts migration): all of them, or those of one value of the column when it is not 0.
@@ -46,7 +63,7 @@ export function talliedQuery(table: string, column: string, value: number, uid: 
   return {
     columns,
     from: `${table} WHERE uid = ?${filter.sql}`,
-    count: `SELECT COALESCE(SUM(n), 0) AS n FROM ${table}_counts WHERE uid = ?${filter.sql}`,
+    count: tallied(`${table}_counts`, `uid = ?${filter.sql}`),
     params: [uid, ...filter.params],
     order,
   };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
-import { pagedRows } from '../db/paged.js';
+import { pagedRows, tallied } from '../db/paged.js';
 import { badInput, ok, pageModel } from '../http/answer.js';
 import { page, record } from '../http/parse.js';
 import { yuan } from '../money.js';
@@ -27,7 +27,8 @@ export function browseHistoryRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'p.pid, p.name, p.show_img, p.shop_price_cents, p.market_price_cents, b.viewed_at',
           from: 'browse_history b JOIN products p ON p.pid = b.pid WHERE b.uid = ?',
-          count: 'SELECT COUNT(*) AS n FROM browse_history b WHERE b.uid = ?',
+          count: tallied('browse_history_counts', 'uid = ?'),
+          pageBy: { from: 'browse_history b WHERE b.uid = ?', key: 'b.rowid' },
           params: [uid],
           order: 'b.viewed_at DESC',
         },

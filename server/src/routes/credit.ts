@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
-import { pagedRows, talliedQuery } from '../db/paged.js';
+import { pagedRows, tallied, talliedQuery } from '../db/paged.js';
 import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, moneyCents, page, record, str } from '../http/parse.js';
@@ -98,7 +98,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'o.*, c.nick_name, c.avatar',
           from: `${offers} ${open}`,
-          count: `SELECT COUNT(*) AS n FROM credit_offers o ${open}`,
+          count: tallied('open_offer_counts', `state = ${OFFER_OPEN}`),
           params: [],
           order: 'o.unit_price_cents, o.id',
         },
@@ -204,6 +204,7 @@ export function creditRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'id, amount_cents, state, created_at',
           from: `${table} WHERE uid = ? AND kind = 'deal'`,
+          count: tallied(`${table}_counts`, "uid = ? AND kind = 'deal'"),
           params: [uid],
           order: 'created_at DESC, id DESC',
         },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
+import { tallied } from '../db/paged.js';
 import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, page, record } from '../http/parse.js';
@@ -54,6 +55,7 @@ export function favouriteRoutes(app: FastifyInstance, ctx: Context): void {
         'fav.added_at DESC, fav.pid',
         paging.pageIndex,
         paging.pageSize,
+        tallied('favorites_counts', 'uid = ?'),
       );
       return ok(
         {

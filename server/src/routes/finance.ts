@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import qrcode from 'qrcode-generator';
 import { withCustomer, type Context } from '../context.js';
-import { pagedRows } from '../db/paged.js';
+import { pagedRows, tallied } from '../db/paged.js';
 import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { intIn, moneyCents, page, record, str } from '../http/parse.js';
@@ -26,7 +26,13 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
       if (!paging) return badInput();
       const { total, rows } = pagedRows<{ id: number; amount_cents: number; state: number; created_at: number }>(
         db,
-        { columns: '*', from: "recharges WHERE uid = ? AND kind = 'balance'", params: [uid], order: 'created_at DESC, id DESC' },
+        {
+          columns: '*',
+          from: "recharges WHERE uid = ? AND kind = 'balance'",
+          count: tallied('recharges_counts', "uid = ? AND kind = 'balance'"),
+          params: [uid],
+          order: 'created_at DESC, id DESC',
+        },
         paging,
       );
       return ok(null, '', {
@@ -54,7 +60,13 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
         created_at: number;
       }>(
         db,
-        { columns: '*', from: "withdrawals WHERE uid = ? AND kind = 'balance'", params: [uid], order: 'created_at DESC, id DESC' },
+        {
+          columns: '*',
+          from: "withdrawals WHERE uid = ? AND kind = 'balance'",
+          count: tallied('withdrawals_counts', "uid = ? AND kind = 'balance'"),
+          params: [uid],
+          order: 'created_at DESC, id DESC',
+        },
         paging,
       );
       return ok({
@@ -95,7 +107,8 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'm.id, m.amount_cents, m.note, m.created_at, o.osn, c.nick_name, c.avatar',
           from: `money_log m JOIN orders o ON o.oid = m.oid JOIN customers c ON c.uid = COALESCE(m.source_uid, m.uid) ${entries}`,
-          count: `SELECT COUNT(*) AS n FROM money_log m ${entries}`,
+          count: tallied('money_log_counts', 'uid = ? AND account = ?'),
+          pageBy: { from: `money_log m ${entries}`, key: 'm.id' },
           params: [uid, account],
           order: 'm.created_at DESC, m.id DESC',
         },
@@ -129,6 +142,7 @@ export function financeRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'nick_name, avatar, registered_at',
           from: 'customers WHERE parent_uid = ?',
+          count: tallied('team_counts', 'parent_uid = ?'),
           params: [uid],
           order: 'registered_at DESC, uid DESC',
         },

@@ -1,34 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
+import { tallied } from '../db/paged.js';
 import { ok } from '../http/answer.js';
 import { yuan } from '../money.js';
+import { AFTER_SALE_OPEN } from '../rules/aftersales.js';
 import { chinaClock } from '../time.js';
 import { customerRow } from '../views/customers.js';
 
 /** The user centre's and the wealth centre's summaries of the signed-in customer. */
 export function hubRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const count = (query: string, ...params: unknown[]) => (db.prepare(query).get(...params) as { n: number }).n;
   const countOrders = (uid: number, states: number[]) =>
-    (
-      db
-        .prepare(`SELECT COALESCE(SUM(n), 0) AS n FROM orders_counts WHERE uid = ? AND state IN (${states.map(() => '?').join(',')})`)
-        .get(uid, ...states) as { n: number }
-    ).n;
+    count(tallied('orders_counts', `uid = ? AND state IN (${states.map(() => '?').join(',')})`), uid, ...states);
 
   app.get(
     '/api/ucenter/index',
     withCustomer(async (_request, uid) => {
       const me = customerRow(db, uid);
       const parent = me.parent_uid === null ? undefined : customerRow(db, me.parent_uid);
-      const waitReview = (
-        db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM orders o WHERE o.uid = ? AND o.state = 120 AND EXISTS (
-               SELECT 1 FROM order_lines l WHERE l.oid = o.oid AND NOT EXISTS (SELECT 1 FROM reviews r WHERE r.record_id = l.record_id))`,
-          )
-          .get(uid) as { n: number }
-      ).n;
-      const afterService = (db.prepare('SELECT COUNT(*) AS n FROM after_sales WHERE uid = ? AND state = 2').get(uid) as { n: number }).n;
+      const waitReview = count(tallied('orders_to_review_counts', 'uid = ?'), uid);
+      const afterService = count(tallied('after_sales_counts', 'uid = ? AND state = ?'), uid, AFTER_SALE_OPEN);
       return ok(null, '', {
         Data: {
           Uid: me.uid,

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
-import { pagedRows } from '../db/paged.js';
+import { pagedRows, tallied } from '../db/paged.js';
 import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { id, idList, intIn, page, record, str } from '../http/parse.js';
 import { yuan } from '../money.js';
 import { applyInvoice, TITLE_COMPANY, TITLE_PERSONAL, type InvoiceForm } from '../rules/invoices.js';
-import { NOT_WHOLLY_RETURNED } from '../rules/returns.js';
 import { chinaClock } from '../time.js';
 import { shipAddress, type AddressRow } from '../views/addresses.js';
 import { PRODUCT_FOLDER } from '../views/folders.js';
@@ -24,8 +23,8 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         {
           columns: 'o.*',
-          from: `orders o WHERE o.uid = ? AND o.state IN (80, 100, 120)
-            AND NOT EXISTS (SELECT 1 FROM invoice_orders i WHERE i.oid = o.oid) AND ${NOT_WHOLLY_RETURNED}`,
+          from: 'orders o WHERE o.uid = ? AND o.state IN (80, 100, 120) AND o.invoiced = 0 AND o.wholly_returned = 0',
+          count: tallied('orders_to_invoice_counts', 'uid = ?'),
           params: [uid],
           order: 'o.add_time DESC',
         },
@@ -75,7 +74,13 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Context): void {
       if (!paging) return badInput();
       const { total, rows } = pagedRows<InvoiceRow>(
         db,
-        { columns: '*', from: 'invoices WHERE uid = ?', params: [uid], order: 'apply_id DESC' },
+        {
+          columns: '*',
+          from: 'invoices WHERE uid = ?',
+          count: tallied('invoices_counts', 'uid = ?'),
+          params: [uid],
+          order: 'apply_id DESC',
+        },
         paging,
       );
       return ok({

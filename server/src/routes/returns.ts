@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
-import { pagedRows, unlessZero } from '../db/paged.js';
+import { pagedRows, tallied, unlessZero } from '../db/paged.js';
 import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok, pageModel } from '../http/answer.js';
 import { count, id, intIn, page, record, str } from '../http/parse.js';
@@ -53,7 +53,8 @@ export function returnRoutes(app: FastifyInstance, ctx: Context): void {
         {
           columns: 'a.*, l.name, l.show_img, l.discount_price_cents',
           from: `after_sales a JOIN order_lines l ON l.record_id = a.record_id ${where}`,
-          count: `SELECT COUNT(*) AS n FROM after_sales a ${where}`,
+          count: tallied('after_sales_counts', `uid = ?${unlessZero('state', state).sql}`),
+          pageBy: { from: `after_sales a ${where}`, key: 'a.id' },
           params: [uid, ...filter.params],
           order: 'a.id DESC',
         },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { withCustomer, type Context } from '../context.js';
-import { pagedRows } from '../db/paged.js';
+import { pagedRows, tallied } from '../db/paged.js';
 import { whenWritable } from '../db/write.js';
 import { badInput, fail, ok } from '../http/answer.js';
 import { id, intIn, page, record, str } from '../http/parse.js';
@@ -26,8 +26,8 @@ export function reviewRoutes(app: FastifyInstance, ctx: Context): void {
         db,
         {
           columns: 'o.oid, o.osn',
-          from: `orders o WHERE o.uid = ? AND o.state = 120
-            AND EXISTS (SELECT 1 FROM order_lines l WHERE l.oid = o.oid AND ${lineFilter})`,
+          from: `orders o WHERE o.uid = ? AND o.state = 120 AND o.${state === 1 ? 'lines_reviewed' : 'lines_to_review'} > 0`,
+          count: tallied(state === 1 ? 'orders_reviewed_counts' : 'orders_to_review_counts', 'uid = ?'),
           params: [uid],
           order: 'o.add_time DESC',
         },

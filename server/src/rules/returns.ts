@@ -46,13 +46,6 @@ export function refundedCents(db: Db, oid: number, alsoId = 0): number {
   return order.product_amount_cents > 0 ? Math.floor((valueCents * order.order_amount_cents) / order.product_amount_cents) : 0;
 }
 
-/**
- * Orders (as o) that kept some of their pieces. Their refunds fall short of the amount exactly when
- * the value returned falls short of the pieces' value, as refundedCents works them out.
- */
-export const NOT_WHOLLY_RETURNED = `(SELECT COALESCE(SUM(a.count * l.discount_price_cents), 0) FROM after_sales a
-  JOIN order_lines l ON l.record_id = a.record_id WHERE a.oid = o.oid AND a.state = ${AFTER_SALE_DONE}) < o.product_amount_cents`;
-
 /** Pays a finished return back to the recharge balance and puts its pieces back in stock. */
 function refundReturn(db: Db, id: number, row: ReturnRow, at: number): number {
   const { osn } = db.prepare('SELECT osn FROM orders WHERE oid = ?').get(row.oid) as { osn: string };

@@ -24,7 +24,10 @@ export const productSummary = (row: ProductRow) => ({
   FavoriteState: row.favorite ? 1 : 0,
 });
 
-/** One page of product summaries for a query over `products p` (plus joins) with its own parameters. */
+/**
+ * One page of product summaries for a query over `products p` (plus joins) with its own parameters,
+ * counted by `count` (of the same parameters) when given.
+ */
 export function productPage(
   db: Db,
   uid: number | null,
@@ -33,10 +36,11 @@ export function productPage(
   order: string,
   pageIndex: number,
   pageSize: number,
+  count?: string,
 ) {
   const { total, rows } = pagedRows<ProductRow>(
     db,
-    { columns: SUMMARY_COLUMNS, columnParams: [uid], from, params, order },
+    { columns: SUMMARY_COLUMNS, columnParams: [uid], from, params, order, count },
     { pageIndex, pageSize },
   );
   return { total, products: rows.map(productSummary) };

@@ -6,6 +6,7 @@ import { shipping } from './005-shipping.js';
 import { wealth } from './007-wealth.js';
 import { listIndexes } from './010-list-indexes.js';
 import { listCounts } from './011-list-counts.js';
+import { moreListCounts } from './012-more-list-counts.js';
 import { invoiceAmounts } from './014-invoice-amounts.js';
 
 export interface Migration {
@@ -23,5 +24,6 @@ export const migrations: Migration[] = [
   { id: 7, name: 'wealth', sql: wealth },
   { id: 10, name: 'list-indexes', sql: listIndexes },
   { id: 11, name: 'list-counts', sql: listCounts },
+  { id: 12, name: 'more-list-counts', sql: moreListCounts },
   { id: 14, name: 'invoice-amounts', sql: invoiceAmounts },
 ];

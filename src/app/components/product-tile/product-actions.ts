@@ -22,9 +22,12 @@ export class ProductActions {
   private readonly notifyUtil = inject(NotifyUtil);
   private readonly nav = inject(NavUtil);
 
-  /** With the tile's record along, the product screen shows its name and prices before its own answer. */
-  showDetail(pid: Id, summary?: ProductSummary): void {
-    void this.nav.push('product-detail', summary ? { pid, summary: { ...summary } } : { pid });
+  /**
+   * With the tile's record and the address of the picture it shows along, the product screen shows
+   * its name, prices and main picture before its own answer.
+   */
+  showDetail(pid: Id, summary?: ProductSummary, picture?: string): void {
+    void this.nav.push('product-detail', summary ? { pid, summary: { ...summary }, ...(picture ? { picture } : {}) } : { pid });
   }
 
   /**

@@ -147,9 +147,16 @@ describe('ProductTileComponent', () => {
   it.each<[TileLook, string]>([
     ['grid', '.open'],
     ['row', '.name'],
-  ])('the %s tile opens the product', async (look, selector) => {
+  ])('the %s tile opens the product with its record and the picture it shows', async (look, selector) => {
     const { root, record } = await tile({}, look);
     root.querySelector<HTMLElement>(selector)!.click();
+    expect(push).toHaveBeenCalledWith('product-detail', { pid: 7, summary: { ...record }, picture: 'http://img/p7.svg' });
+  });
+
+  it('a tile whose picture failed hands over no picture', async () => {
+    const { root, record } = await tile({}, 'row');
+    root.querySelector('.picture img')!.dispatchEvent(new Event('error'));
+    root.querySelector<HTMLElement>('.name')!.click();
     expect(push).toHaveBeenCalledWith('product-detail', { pid: 7, summary: { ...record } });
   });
 

@@ -39,7 +39,7 @@ export class ProductTileComponent {
   }
 
   showDetail(): void {
-    this.actions.showDetail(this.product().Pid, this.product());
+    this.actions.showDetail(this.product().Pid, this.product(), this.pictureFailed() ? undefined : this.picture());
   }
 
   changeFavorite(): void {

@@ -55,7 +55,7 @@ describe('ProductDetailPage', () => {
 
   async function open(beforeAnswers?: () => Promise<void>) {
     const { page, root, settle, enter, text } = await showScreen(ProductDetailPage);
-    // Tabs and footer join the name once the page has slid in.
+    // The other slides and the description join the first screenful once the page has slid in.
     page.ionViewDidEnter();
     await settle();
     const before = text();
@@ -126,12 +126,53 @@ describe('ProductDetailPage', () => {
     expect(root.querySelector('rich-text')!.innerHTML).not.toContain('onerror');
   });
 
-  it('shows the name and prices a tile handed over until its own answer arrives', async () => {
-    products['getProduct'].mockReturnValue(new Promise(() => undefined));
-    params = { pid: '7', summary: { Pid: 7, Name: '有机脐橙', ShopPrice: 12.5, MarketPrice: 20, ShowImg: 'p7.jpg' } };
-    const { root, text } = await open();
+  it('builds its name, prices and buttons before it slides in, its first slide a frame into the slide, the rest once it is in', async () => {
+    const { page, root, settle } = await showScreen(ProductDetailPage);
+    await settle();
+    const slides = () => [...root.querySelectorAll('app-slides img-load')].length;
+    const buttons = [...root.querySelectorAll('footer button')].map((button) => button.textContent!.trim());
+    expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙 5斤装');
+    expect(root.querySelector('.prices')!.textContent).toContain('￥39.9');
+    expect(buttons).toEqual(['购物车', '收藏', '加入购物车', '立即购买']);
+    expect(root.querySelector('.tab-titles')!.textContent).toContain('用户评价（120）');
+    expect(slides()).toBe(0);
+    page.ionViewWillEnter();
+    await settle();
+    expect(slides()).toBe(1);
+    expect(root.querySelector('rich-text')!.textContent).toBe('');
+    page.ionViewDidEnter();
+    await settle();
+    // Two slides and, for the loop, a copy of each before and after.
+    expect(slides()).toBe(4);
+    expect(root.querySelector('rich-text')!.textContent).toContain('产地直采');
+  });
+
+  it("shows the name, prices and picture a tile handed over until its own answer arrives, then the answer's slides", async () => {
+    let answer: (value: typeof detail) => void = () => undefined;
+    products['getProduct'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const tilePicture = 'https://img.example/upload/product/show/thumb750_750/p7.jpg';
+    params = { pid: '7', summary: { Pid: 7, Name: '有机脐橙', ShopPrice: 12.5, MarketPrice: 20, ShowImg: 'p7.jpg' }, picture: tilePicture };
+    const { root, text, page, settle } = await open();
     expect(root.querySelector('[data-bench="product-name"]')!.textContent).toBe('有机脐橙');
     expect(text()).toContain('￥12.5');
+    expect(page.slidePictures()).toEqual([tilePicture]);
+    answer(detail);
+    await settle();
+    expect(page.slidePictures()).toEqual([
+      `${settings.imageBaseUrl}/upload/product/show/thumb750_750/p7.jpg`,
+      `${settings.imageBaseUrl}/upload/product/show/thumb750_750/p7-2.jpg`,
+    ]);
+  });
+
+  it("takes no picture handed over with another product's record", async () => {
+    products['getProduct'].mockReturnValue(new Promise(() => undefined));
+    params = {
+      pid: '7',
+      summary: { Pid: 8, Name: '别的', ShopPrice: 1, MarketPrice: 2, ShowImg: 'p8.jpg' },
+      picture: 'https://img.example/p8.jpg',
+    };
+    const { page } = await open();
+    expect(page.slidePictures()).toEqual([]);
   });
 
   it.each([

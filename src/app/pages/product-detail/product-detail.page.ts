@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -40,7 +39,7 @@ const SHARE_TITLE = 'Velmora';
 
 @Component({
   selector: 'page-product-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, SlidesComponent, RichTextComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SlidesComponent, RichTextComponent],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -54,12 +53,13 @@ export class ProductDetailPage {
   private readonly nav = inject(NavUtil);
   private readonly injector = inject(Injector);
 
-  private readonly pushed = this.nav.params<{ pid: Id; summary?: ProductDetail }>(inject(ActivatedRoute));
+  private readonly pushed = this.nav.params<{ pid: Id; summary?: ProductDetail; picture?: string }>(inject(ActivatedRoute));
   readonly pid: Id = this.pushed.pid;
-  readonly basicUrl = settings.imageBaseUrl;
   // A tile hands over what it showed, so name and prices need not wait for the product answer.
   readonly product = signal<Partial<ProductDetail>>(pick(this.pushed.summary, this.pushed.pid));
   readonly banners = signal<{ ShowImg: string }[]>([]);
+  /** The tile's picture, the product's main one, stands for the slides until the product answers. */
+  private readonly tilePicture = signal(this.pushed.summary && isOwn(this.pushed.summary, this.pid) ? this.pushed.picture : undefined);
   readonly productImagePath = signal('/upload/product/show/thumb750_750/');
   readonly stock = signal<{ Number?: number | string }>({});
   readonly commentRst = signal<{ Value: ProductReview[]; TotalCount?: unknown }>({ Value: [] });
@@ -68,17 +68,19 @@ export class ProductDetailPage {
   readonly cartNum = signal(1);
   // Add and buy now share one lock: a second tap while one runs would put the count in twice.
   readonly lock = new BusyLock();
-  /** Slides and description wait for the first frame that shows the rest, and for the product. */
-  readonly picturesShown = signal(false);
   /**
-   * Slides, tabs and footer are created once the page has slid in: the slide's frames then lay out
-   * and paint only the header, name and prices.
+   * What lies below the fold or behind the first slide (the other slides, the description and its
+   * pictures) waits until the page has slid in and shown a frame; the first screenful comes with the slide.
    */
   readonly restShown = signal(false);
+  /**
+   * The first slide's picture is drawn from the slide's second frame on, so the first one, which
+   * brings the name, the prices and the footer's buttons, does not also draw it.
+   */
+  readonly pictureShown = signal(false);
 
   readonly isFavorite = () => isFavorite(this.product());
   private entered = false;
-  private productCame = false;
 
   // The first entry's loads start at creation, so the name shows while the page slides in.
   constructor() {
@@ -88,11 +90,11 @@ export class ProductDetailPage {
   ionViewWillEnter(): void {
     if (this.entered) this.init();
     this.entered = true;
+    if (!this.pictureShown()) void afterNextPaint().then(() => this.pictureShown.set(true));
   }
 
   ionViewDidEnter(): void {
-    this.restShown.set(true);
-    this.showPicturesSoon();
+    if (!this.restShown()) void afterNextPaint().then(() => this.restShown.set(true));
   }
 
   /** Product, stock and reviews at once; each is applied when it arrives. */
@@ -108,8 +110,7 @@ export class ProductDetailPage {
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
       this.product.set(detail);
       this.banners.set(AnswerUtil.list<{ ShowImg: string }>(answer, 'Value', 'Images'));
-      this.productCame = true;
-      this.showPicturesSoon();
+      this.tilePicture.set(undefined);
     });
     void this.load(this.productService.getProductStock(this.pid), (answer) => {
       this.stock.set(AnswerUtil.record(answer, 'Value') ?? {});
@@ -119,18 +120,16 @@ export class ProductDetailPage {
     });
   }
 
-  private showPicturesSoon(): void {
-    if (this.picturesShown() || !this.restShown() || !this.productCame) return;
-    void afterNextPaint().then(() => this.picturesShown.set(true));
-  }
-
   picture(showImg: string | undefined): string {
-    return `${this.basicUrl}${this.productImagePath()}/${showImg ?? ''}`;
+    return productPicture(this.productImagePath(), showImg);
   }
 
   slidePictures(): string[] {
-    if (!this.picturesShown()) return [];
-    return this.banners().map((image) => this.picture(image.ShowImg));
+    if (!this.pictureShown()) return [];
+    const handed = this.tilePicture();
+    if (handed) return [handed];
+    const banners = this.restShown() ? this.banners() : this.banners().slice(0, 1);
+    return banners.map((image) => this.picture(image.ShowImg));
   }
 
   reviewTime(review: ProductReview): string {
@@ -210,9 +209,19 @@ export class ProductDetailPage {
   }
 }
 
+export function productPicture(imagePath: string, showImg: string | undefined): string {
+  return `${settings.imageBaseUrl}${imagePath}/${showImg ?? ''}`;
+}
+
+/** The address of the first slide of a product answer. */
+export function firstSlide(answer: unknown): string | undefined {
+  const [first] = AnswerUtil.list<{ ShowImg: string }>(answer, 'Value', 'Images');
+  return first ? productPicture(AnswerUtil.text(answer, 'ImagePath'), first.ShowImg) : undefined;
+}
+
 /** The tile's name and prices, when the record handed over is the product's own. */
 function pick(summary: ProductDetail | undefined, pid: Id): Partial<ProductDetail> {
-  if (!summary || String(summary.Pid) !== String(pid)) return {};
+  if (!summary || !isOwn(summary, pid)) return {};
   return {
     Pid: summary.Pid,
     Name: summary.Name,
@@ -220,4 +229,8 @@ function pick(summary: ProductDetail | undefined, pid: Id): Partial<ProductDetai
     MarketPrice: summary.MarketPrice,
     FavoriteState: summary.FavoriteState,
   };
+}
+
+function isOwn(summary: ProductDetail, pid: Id): boolean {
+  return String(summary.Pid) === String(pid);
 }
