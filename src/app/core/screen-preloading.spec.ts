@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ROUTE_LOADERS } from './route-loaders';
 import { ScreenPreloading } from './screen-preloading';
 
 describe('ScreenPreloading', () => {
@@ -73,5 +74,15 @@ describe('ScreenPreloading', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(tabRoute.load).not.toHaveBeenCalled();
     expect(twice.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the screen the first screen opens most at once, before the queue', async () => {
+    const queued = screen();
+    queued.start();
+    const next = vi.spyOn(ROUTE_LOADERS, 'my-orders').mockResolvedValue(class {});
+    preloading.start('my-orders');
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(queued.load).not.toHaveBeenCalled();
+    next.mockRestore();
   });
 });

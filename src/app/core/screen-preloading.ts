@@ -2,6 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, of } from 'rxjs';
+import type { RouteName } from './route-names';
+import { ROUTE_LOADERS } from './route-loaders';
 
 // When the first screen never reports itself shown (the app opened elsewhere), loading starts anyway.
 const FALLBACK_START_MS = 2500;
@@ -29,8 +31,13 @@ export class ScreenPreloading implements PreloadingStrategy {
     }
   }
 
-  /** The first screen has painted what it shows: background loading may begin. */
-  start(): void {
+  /**
+   * The first screen has painted what it shows: background loading may begin. The screen it opens
+   * most (`next`) is fetched at once, not on the tap, where its first read would wait for it.
+   */
+  start(next?: RouteName): void {
+    // A failed load is left to the tap, which loads it again.
+    if (next) new Promise((loaded) => loaded(ROUTE_LOADERS[next]())).catch(() => undefined);
     this.opened();
   }
 

@@ -9,7 +9,6 @@ import { SlidesComponent } from '../../components/slides/slides.component';
 import type { Id } from '../../core/models/customer';
 import type { ProductSummary } from '../../core/models/product';
 import { handHostShellToHome } from '../../core/host-shell';
-import { ROUTE_LOADERS } from '../../core/route-loaders';
 import { ScreenPreloading } from '../../core/screen-preloading';
 import { AnswerUtil, type ApiAnswer } from '../../core/services/answer.util';
 import { NavUtil } from '../../core/services/nav.util';
@@ -157,13 +156,10 @@ export class HomePage {
     }
   }
 
-  // A tile opens the product's page: its chunk is fetched now rather than on the tap, which
-  // would otherwise wait for it until background preloading has reached it; the other screens
-  // follow in the background from here.
+  // A tile opens the product's page; the other screens follow in the background from here.
   private afterFirstPaint(): void {
     this.picturesShown.set(true);
-    Promise.resolve(ROUTE_LOADERS['product-detail']()).catch(() => undefined);
-    this.preloading.start();
+    this.preloading.start('product-detail');
   }
 
   private async loadNews(request: Promise<ApiAnswer>): Promise<void> {

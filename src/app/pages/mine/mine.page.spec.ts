@@ -7,6 +7,7 @@ import { fakeAuthUtil } from '../../../testing/fake-auth-util';
 import { CustomerService } from '../../core/services/customer.service';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
+import { ScreenPreloading } from '../../core/screen-preloading';
 import { settings } from '../../core/settings';
 import { MinePage } from './mine.page';
 import { fakeNavUtil } from '../../../testing/fake-nav-util';
@@ -28,6 +29,8 @@ describe('MinePage', () => {
         { provide: AuthService, useValue: { logout } },
         { provide: NavUtil, useValue: nav },
         { provide: NotifyUtil, useValue: { notify } },
+        // Each test's own: a hub of an earlier test may still report itself shown.
+        { provide: ScreenPreloading, useFactory: () => ({ start: vi.fn() }) },
         {
           provide: AlertController,
           useValue: {
@@ -108,6 +111,19 @@ describe('MinePage', () => {
     expect(canEnter).toHaveBeenCalledTimes(guards);
     expect(notify.mock.calls.map(([text]) => text)).toEqual(toasts);
     expect(render().textContent).toContain('小明');
+  });
+
+  it.each([
+    ['an answer', async () => ({ Data: { NickName: '小明' } })],
+    ['a failed request', async () => Promise.reject(new Error('网络不畅，请稍后再试'))],
+  ])('once shown after %s, fetches the order list first, then the other screens in the background', async (_case, answer) => {
+    getUserHomeData.mockImplementationOnce(answer);
+    const { page, render } = create();
+    const { start } = TestBed.inject(ScreenPreloading);
+    render();
+    await page.init();
+    expect(start).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(vi.mocked(start).mock.calls).toEqual([['my-orders']]));
   });
 
   it('entries push their routes with their parameters onto the tab stack', () => {

@@ -24,6 +24,8 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { LoadNotice } from '../../components/load-notice/load-notice';
+import { afterNextPaint } from '../../components/slides/after-paint';
+import { ScreenPreloading } from '../../core/screen-preloading';
 import type { UserHome } from '../../core/models/customer';
 import type { NavParams, RouteName } from '../../core/route-names';
 import { AnswerUtil } from '../../core/services/answer.util';
@@ -47,6 +49,7 @@ export class MinePage {
   private readonly authService = inject(AuthService);
   private readonly nav = inject(NavUtil);
   private readonly alerts = inject(AlertController);
+  private readonly preloading = inject(ScreenPreloading);
 
   readonly levelIcon = LEVEL_ICON;
   readonly financeEntries = FINANCE_ENTRIES;
@@ -89,6 +92,9 @@ export class MinePage {
       this.avatarImage.update((current) => avatarUrl(data.Avatar, current));
     } catch (failure) {
       this.notice.failed(failure);
+    } finally {
+      // The hub's order entries all open the order list; the other screens follow in the background.
+      void afterNextPaint().then(() => this.preloading.start('my-orders'));
     }
   }
 
