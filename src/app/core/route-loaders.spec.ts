@@ -21,6 +21,19 @@ describe('a screen loader', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('shares one load among the callers while its chunk is on its way, answering them in the order they asked', async () => {
+    let arrive!: (module: typeof ScreenModule) => void;
+    const load = vi.fn(() => new Promise<typeof ScreenModule>((resolve) => (arrive = resolve)));
+    const loader = keptOnceLoaded(load);
+    const order: string[] = [];
+    const firstRead = Promise.resolve(loader()).then(() => order.push('first read'));
+    const page = Promise.resolve(loader()).then(() => order.push('page'));
+    arrive(ScreenModule);
+    await Promise.all([firstRead, page]);
+    expect(order).toEqual(['first read', 'page']);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('keeps a module the loader gave at once', () => {
     const load = vi.fn(() => ScreenModule);
     const loader = keptOnceLoaded(load);

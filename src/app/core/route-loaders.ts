@@ -8,15 +8,26 @@ type ScreenLoader = () => Type<unknown> | Promise<Type<unknown>>;
  * Once its chunk has arrived, the loader hands its module over at once. A second `import()` of a
  * loaded chunk still waits for a task of its own, which on a slow phone came several frames after
  * the tap; each tab's stack has its own route per screen, so the router asks the loader again.
+ * While the chunk is on its way, callers share its one load and are answered in the order they
+ * asked: the push's first read, asked before the router, leaves before the screen asks for it.
  * A load that failed is tried again next time.
  */
 export function keptOnceLoaded(load: ScreenLoader): ScreenLoader {
   let kept: Type<unknown> | undefined;
+  let loading: Promise<Type<unknown>> | undefined;
   return () => {
     if (kept !== undefined) return kept;
-    const loading = load();
-    if (loading instanceof Promise) return loading.then((module) => (kept = module));
-    return (kept = loading);
+    if (loading) return loading;
+    const module = load();
+    if (!(module instanceof Promise)) return (kept = module);
+    loading = module.then(
+      (loaded) => (kept = loaded),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    );
+    return loading;
   };
 }
 

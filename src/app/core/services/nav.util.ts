@@ -92,8 +92,15 @@ export class NavUtil {
   private sendFirstRead(name: RouteName, params: NavParams): void {
     const load = this.router.config.find((route) => route.path?.split('/')[0] === name)?.loadChildren;
     if (!load) return;
-    // A loader runs in an injection context, as the router runs it: the first screen's names its module by a token.
-    void new Promise((loaded) => loaded(runInInjectionContext(this.injector, load))).then(
+    let module: unknown;
+    try {
+      // A loader runs in an injection context, as the router runs it: the first screen's names its module by a token.
+      module = runInInjectionContext(this.injector, load);
+    } catch {
+      return;
+    }
+    // Straight on the loader's promise, so the read is sent before the router, which asked later, builds the screen.
+    void Promise.resolve(module).then(
       (loaded) => {
         const firstRead = (loaded as { firstRead?: FirstRead } | null)?.firstRead;
         if (firstRead) this.api.readAhead(() => firstRead(this.injector, params));
