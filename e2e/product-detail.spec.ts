@@ -97,3 +97,44 @@ test('the product pictures go round when swiped past either end', async ({ page,
   await expect(current).toHaveCount(1);
   await expect(slides.locator('.dots span').nth(1)).toHaveClass('on');
 });
+
+test('the footer bar is on screen from the first frame of the push, and comes and goes with its page', async ({ page, request }) => {
+  const product = await homeProduct(request, () => true);
+  await signIn(page, (await registerCustomer(request)).token);
+  await page.goto('/');
+  const tile = page.locator('page-home product-tile .name', { hasText: product.Name }).first();
+  await expect(tile).toBeVisible();
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const look = () => {
+          const detail = document.querySelector('page-product-detail');
+          if (!detail) return requestAnimationFrame(look);
+          const shown = (selector: string) =>
+            detail.querySelector(selector)!.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+          resolve({
+            waitsForSlide: detail.classList.contains('ion-page-invisible'),
+            buy: shown('.footer-bar .buy'),
+            header: shown('ion-header'),
+            content: shown('ion-content'),
+          });
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await tile.click();
+  expect(await firstFrame).toEqual({ waitsForSlide: true, buy: true, header: false, content: false });
+
+  const detail = page.locator('page-product-detail');
+  const bar = detail.locator('.footer-bar');
+  await expect(detail.locator('[data-bench="product-name"]')).toHaveText(product.Name);
+  await bar.getByText('购物车', { exact: true }).click();
+  await expect(page.locator('page-shopping-cart')).toBeVisible();
+  await expect(bar).toBeHidden();
+  await page.goBack();
+  await expect(bar.getByText('立即购买')).toBeVisible();
+  await expect(detail.locator('[data-bench="product-name"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+});
