@@ -126,7 +126,7 @@ describe('ProductDetailPage', () => {
     expect(root.querySelector('rich-text')!.innerHTML).not.toContain('onerror');
   });
 
-  it('builds its name, prices and buttons before it slides in, its first slide a frame into the slide, the rest once it is in', async () => {
+  it('builds its name, prices, buttons and first slide before it slides in, the rest once it is in', async () => {
     const { page, root, settle } = await showScreen(ProductDetailPage);
     await settle();
     const slides = () => [...root.querySelectorAll('app-slides img-load')].length;
@@ -135,7 +135,7 @@ describe('ProductDetailPage', () => {
     expect(root.querySelector('.prices')!.textContent).toContain('￥39.9');
     expect(buttons).toEqual(['购物车', '收藏', '加入购物车', '立即购买']);
     expect(root.querySelector('.tab-titles')!.textContent).toContain('用户评价（120）');
-    expect(slides()).toBe(0);
+    expect(slides()).toBe(1);
     page.ionViewWillEnter();
     await settle();
     expect(slides()).toBe(1);

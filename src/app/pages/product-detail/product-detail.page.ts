@@ -73,11 +73,6 @@ export class ProductDetailPage {
    * pictures) waits until the page has slid in and shown a frame; the first screenful comes with the slide.
    */
   readonly restShown = signal(false);
-  /**
-   * The first slide's picture is drawn from the slide's second frame on, so the first one, which
-   * brings the name, the prices and the footer's buttons, does not also draw it.
-   */
-  readonly pictureShown = signal(false);
 
   readonly isFavorite = () => isFavorite(this.product());
   private entered = false;
@@ -90,7 +85,6 @@ export class ProductDetailPage {
   ionViewWillEnter(): void {
     if (this.entered) this.init();
     this.entered = true;
-    if (!this.pictureShown()) void afterNextPaint().then(() => this.pictureShown.set(true));
   }
 
   ionViewDidEnter(): void {
@@ -125,7 +119,6 @@ export class ProductDetailPage {
   }
 
   slidePictures(): string[] {
-    if (!this.pictureShown()) return [];
     const handed = this.tilePicture();
     if (handed) return [handed];
     const banners = this.restShown() ? this.banners() : this.banners().slice(0, 1);
