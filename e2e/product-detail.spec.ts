@@ -107,9 +107,12 @@ test('the footer bar is on screen from the first frame of the push, and comes an
   const firstFrame = page.evaluate(
     () =>
       new Promise((resolve) => {
-        const look = () => {
+        const look = (): void => {
           const detail = document.querySelector('page-product-detail');
-          if (!detail) return requestAnimationFrame(look);
+          if (!detail) {
+            requestAnimationFrame(look);
+            return;
+          }
           const shown = (selector: string) =>
             detail.querySelector(selector)!.checkVisibility({ opacityProperty: true, visibilityProperty: true });
           resolve({
