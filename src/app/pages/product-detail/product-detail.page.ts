@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { ProductActions, isFavorite } from '../../components/product-tile/product-actions';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { afterNextPaint } from '../../components/slides/after-paint';
@@ -17,7 +18,6 @@ import { SERVER_ERROR_TEXT, errorText } from '../../core/services/api-errors';
 import { AnswerUtil } from '../../core/services/answer.util';
 import { BusyLock } from '../../core/services/busy-lock';
 import { FormatUtil } from '../../core/services/format.util';
-import { AuthUtil } from '../../core/services/auth.util';
 import { NavUtil } from '../../core/services/nav.util';
 import { NotifyUtil } from '../../core/services/notify.util';
 import { OrderService } from '../../core/services/order.service';
@@ -49,7 +49,7 @@ export class ProductDetailPage {
   private readonly orderService = inject(OrderService);
   private readonly actions = inject(ProductActions);
   private readonly notifyUtil = inject(NotifyUtil);
-  private readonly authUtil = inject(AuthUtil);
+  private readonly notice = new LoadNotice();
   private readonly nav = inject(NavUtil);
   private readonly injector = inject(Injector);
 
@@ -97,8 +97,7 @@ export class ProductDetailPage {
       const detail = AnswerUtil.record<ProductDetail>(answer, 'Value', 'Detail');
       // Without a name and price the answer would blank what the tile handed over.
       if (!detail || typeof detail.Name !== 'string' || detail.ShopPrice === undefined || detail.ShopPrice === null) {
-        const refused = () => this.notifyUtil.notify(AnswerUtil.refusalText(answer));
-        if (!this.authUtil.signInLapsed(answer, refused)) this.notifyUtil.notify(AnswerUtil.message(answer) || SERVER_ERROR_TEXT);
+        if (!this.notice.lapsed(answer)) this.notifyUtil.notify(AnswerUtil.message(answer) || SERVER_ERROR_TEXT);
         return;
       }
       this.productImagePath.set(AnswerUtil.text(answer, 'ImagePath'));
@@ -197,7 +196,7 @@ export class ProductDetailPage {
     try {
       apply(await request);
     } catch (failure) {
-      this.notifyUtil.notify(errorText(failure));
+      this.notice.failed(failure);
     }
   }
 }
